@@ -1,0 +1,36 @@
+// Deployment settings. In the sandbox both hosts are the app's own origin.
+
+function origin(): string {
+  if (typeof location !== 'undefined' && /^https?:/.test(location.protocol)) return location.origin + '/'
+  return 'http://localhost:8080/'
+}
+
+function withSlash(u: string): string {
+  return u.endsWith('/') ? u : u + '/'
+}
+
+const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {}
+
+export const config = {
+  /** Server base address: requests and server-relative files are joined to it by concatenation. */
+  baseUrl: withSlash(env.VITE_BASE_URL || origin()),
+  /** Web host for the fixed addresses: news, payment order strings, update package, share link. */
+  webHostUrl: withSlash(env.VITE_WEB_HOST_URL || origin()),
+  /** SPKI (base64) of the ECDSA P-256 key that signs update packages. */
+  updatePublicKey:
+    env.VITE_UPDATE_PUBLIC_KEY ||
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDER==',
+  /** Access key of the web map service; empty means no map is drawn. */
+  mapKey: env.VITE_MAP_KEY ?? 'sandbox',
+  /** The address-echo service used by feedback (secure scheme). */
+  addressEchoUrl: env.VITE_ADDRESS_ECHO_URL || '',
+  manifest: {
+    appid: 'H0A1B2C3D',
+    name: 'Tavrin',
+    version: '1.0.1',
+    versionCode: '1',
+    launchPath: 'views/main/main',
+  },
+}
+
+export type Config = typeof config

@@ -1,0 +1,97 @@
+// The login state: the user id under `id` (and its copy `token`) in local storage, the keys the
+// log-in paths copy from their reply, and the log-outs.
+import { usePlatform } from '../platform'
+
+export const LOGIN_KEYS = ['id', 'token', 'user_id', 'username', 'phone', 'true_name', 'sex'] as const
+export type LoginKey = (typeof LOGIN_KEYS)[number]
+
+/** The `info` record of the log-in replies. A password it may carry is never read. */
+export interface LoginUserInfo {
+  id?: string | number
+  user_id?: string | number
+  username?: string
+  phone?: string
+  true_name?: string
+  sex?: string | number
+  email?: string
+}
+
+export type LoginPath = 'wxLogin' | 'qqLogin' | 'register' | 'userCoreEdit' | 'informationPerfection' | 'login'
+
+const local = () => usePlatform().storage.local
+
+/** The stored user id as it is: null when absent, possibly the empty text. */
+export function storedId(): string | null {
+  return local().getItem('id')
+}
+
+/** The user id to send as a form field: the stored one, or the absent value. */
+export function userIdField(): string | undefined {
+  return local().getItem('id') ?? undefined
+}
+
+export type GateTest = 'missing' | 'missingOrEmpty'
+
+/** Whether a user is stored under `key`, by a gate's own test. */
+export function hasUser(test: GateTest = 'missingOrEmpty', key: 'id' | 'token' = 'id'): boolean {
+  const v = local().getItem(key)
+  return test === 'missing' ? v !== null : v !== null && v !== ''
+}
+
+function text(v: unknown): string | null {
+  return v === undefined || v === null ? null : String(v)
+}
+
+/** Which key each log-in path fills from which reply field. */
+const PATH_KEYS: Record<Exclude<LoginPath, 'informationPerfection'>, Partial<Record<LoginKey, keyof LoginUserInfo>>> = {
+  wxLogin: { id: 'user_id', token: 'user_id', username: 'username', phone: 'phone', true_name: 'true_name' },
+  qqLogin: { id: 'id', token: 'id', user_id: 'user_id', username: 'username', phone: 'phone', true_name: 'true_name' },
+  register: { id: 'id', token: 'id', username: 'username', phone: 'phone', true_name: 'true_name', sex: 'sex' },
+  userCoreEdit: { id: 'id', token: 'id', username: 'username', phone: 'phone', true_name: 'true_name', sex: 'sex' },
+  login: { id: 'id', token: 'id', username: 'username', phone: 'phone', true_name: 'true_name', sex: 'sex' },
+}
+
+/**
+ * Writes the login keys of a log-in path from its reply and removes the keys the reply does not
+ * fill, so no user inherits another's data. Returns false, writing nothing, when the reply has no id.
+ */
+export function applyLogin(path: Exclude<LoginPath, 'informationPerfection'>, info: unknown): boolean {
+  const rec = info && typeof info === 'object' ? (info as LoginUserInfo) : {}
+  const map = PATH_KEYS[path]
+  const idValue = text(rec[map.id as keyof LoginUserInfo])
+  if (idValue === null || idValue === '') return false
+  const store = local()
+  for (const key of LOGIN_KEYS) {
+    const field = map[key]
+    const value = field ? text(rec[field]) : null
+    if (value === null) store.removeItem(key)
+    else store.setItem(key, value)
+  }
+  return true
+}
+
+/** Information completion: the stored id again, the typed name and phone. */
+export function applyInformationPerfection(typed: { name: string; phone: string }): void {
+  const store = local()
+  const id = store.getItem('id') ?? ''
+  const values: Partial<Record<LoginKey, string>> = { id, token: id, username: typed.name, true_name: typed.name, phone: typed.phone }
+  for (const key of LOGIN_KEYS) {
+    const v = values[key]
+    if (v === undefined) store.removeItem(key)
+    else store.setItem(key, v)
+  }
+}
+
+/** Removes every login key. */
+export function clearLogin(): void {
+  const store = local()
+  for (const key of LOGIN_KEYS) store.removeItem(key)
+}
+
+/** The older settings' log-out also removes the first-run mark from both stores. */
+export function clearLoginAndLaunchFlag(): void {
+  clearLogin()
+  const { local: l, runtime } = usePlatform().storage
+  l.removeItem('lauchFlag')
+  runtime.removeItem('lauchFlag')
+}

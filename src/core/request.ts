@@ -1,0 +1,130 @@
+// The one function that sends every server request, and the shape of its reply.
+import { config } from '../config'
+import { usePlatform } from '../platform'
+import type { HttpFailureKind } from '../platform/http'
+import type { WindowHandle } from '../platform/useWindow'
+
+/** A field value: text or number; a map goes out as `name[key]` pairs, a list of records as JSON. */
+export type FieldValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | { readonly [key: string]: string | number | null | undefined }
+  | ReadonlyArray<Record<string, unknown>>
+
+/** Fields in the order they go out (the order of the object's keys). */
+export type Fields = Record<string, FieldValue>
+
+export interface ReplyEnvelope<T = unknown> {
+  status: unknown
+  message: string
+  /** The payload; empty text or null when there is nothing. */
+  info: T | '' | null
+}
+
+export interface Failure {
+  ok: false
+  kind: HttpFailureKind
+  statusText: string
+  status: number
+}
+
+export type Result<T> = { ok: true; reply: ReplyEnvelope<T> } | Failure
+export type TextResult = { ok: true; text: string } | Failure
+
+export interface RequestOptions {
+  method: 'GET' | 'POST'
+  /** 10000 where the screen sets one; none otherwise. */
+  timeout?: number
+  /** The window to hold while the request is out (a synchronous request). */
+  hold?: WindowHandle | null
+  /** Fixed query keys after the action, as '&type=5'. */
+  query?: string
+}
+
+function enc(v: string): string {
+  return encodeURIComponent(v)
+}
+
+function scalar(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return String(v)
+}
+
+/** Form-encodes fields in order: absent values as empty, maps as `name[key]` pairs, record lists as JSON. */
+export function encodeFields(fields: Fields): string {
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) {
+      pairs.push(`${enc(name)}=${enc(JSON.stringify(value))}`)
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, v] of Object.entries(value)) pairs.push(`${enc(`${name}[${key}]`)}=${enc(scalar(v))}`)
+    } else {
+      pairs.push(`${enc(name)}=${enc(scalar(value))}`)
+    }
+  }
+  return pairs.join('&')
+}
+
+/** The address of a server action: base address, `phone.php`, `app` and `act`. */
+export function actionUrl(action: string, query = '', base = config.baseUrl, script = 'phone.php'): string {
+  const [module, act] = action.split('/')
+  return `${base}${script}?app=${enc(module)}&act=${enc(act)}${query}`
+}
+
+/** Any reply body as an envelope: a missing message is empty, a missing info is null. */
+export function toEnvelope<T>(data: unknown): ReplyEnvelope<T> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return { status: undefined, message: '', info: null }
+  const d = data as Record<string, unknown>
+  const message = d.message === undefined || d.message === null ? '' : String(d.message)
+  const info = d.info === undefined ? null : (d.info as T | '' | null)
+  return { status: d.status, message, info }
+}
+
+async function sendRaw(url: string, fields: Fields, opts: RequestOptions, responseType: 'json' | 'text') {
+  const body = encodeFields(fields)
+  const full = opts.method === 'GET' && body ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url
+  const work = usePlatform().http.send({
+    url: full,
+    method: opts.method,
+    body: opts.method === 'POST' ? body : undefined,
+    timeout: opts.timeout,
+    responseType,
+  })
+  return opts.hold ? opts.hold.hold(work) : work
+}
+
+/** Sends a JSON request to a full address (the fixed web-host addresses). */
+export async function requestUrl<T = unknown>(url: string, fields: Fields, opts: RequestOptions): Promise<Result<T>> {
+  const res = await sendRaw(url, fields, opts, 'json')
+  if (!res.ok) return { ok: false, kind: res.kind, statusText: res.statusText, status: res.status }
+  return { ok: true, reply: toEnvelope<T>(res.data) }
+}
+
+/** Sends a server action and reads its JSON envelope. Never throws for a network fault. */
+export function request<T = unknown>(action: string, fields: Fields, opts: RequestOptions): Promise<Result<T>> {
+  return requestUrl<T>(actionUrl(action, opts.query ?? ''), fields, opts)
+}
+
+/** Fetches a plain-text reply (the payment order strings). */
+export async function requestText(url: string, fields: Fields, opts: RequestOptions): Promise<TextResult> {
+  const res = await sendRaw(url, fields, opts, 'text')
+  if (!res.ok) return { ok: false, kind: res.kind, statusText: res.statusText, status: res.status }
+  return { ok: true, text: String(res.data) }
+}
+
+/** The reply's payload as a record, or an empty one when `info` is empty, null or not a record. */
+export function infoRecord<T extends object>(reply: ReplyEnvelope<unknown>): Partial<T> {
+  const i = reply.info
+  return i && typeof i === 'object' && !Array.isArray(i) ? (i as Partial<T>) : {}
+}
+
+/** A list from the reply: `info` itself or a member of it; anything else is an empty list. */
+export function infoList<T>(reply: ReplyEnvelope<unknown>, member?: string): T[] {
+  let v: unknown = reply.info
+  if (member) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[member] : undefined
+  return Array.isArray(v) ? (v as T[]) : []
+}

@@ -1,0 +1,29 @@
+// The one sanitiser of server markup.
+import DOMPurify from 'dompurify'
+
+const SAFE_URL = /^(?:https?:)?\/\//i
+
+let hooked = false
+function hook(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'href' || data.attrName === 'src') {
+      const v = data.attrValue.trim()
+      // Relative addresses stay on this origin; any other scheme is dropped.
+      const relative = !/^[a-z][a-z0-9+.-]*:/i.test(v) && !v.startsWith('//')
+      if (!(SAFE_URL.test(v) && /^https?:/i.test(v)) && !relative) data.keepAttr = false
+    }
+  })
+}
+
+/** Sanitised markup of a server text; anything not text is the empty text. */
+export function sanitize(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  hook()
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['style', 'srcset', 'formaction'],
+    ALLOW_DATA_ATTR: false,
+  })
+}

@@ -1,0 +1,77 @@
+// Which status convention each action answers in. The convention belongs to the action.
+import type { ReplyEnvelope } from './request'
+
+export type Convention = 'text' | 'numeric' | 'zeroRefused' | 'checkApp' | 'majorEnter' | 'checkApply'
+
+const TEXT = [
+  'public/uploadImg', 'public/uploadImgInfo', 'default/phoneCode', 'default/emailCode', 'default/forgetstep',
+  'userUser/register', 'userUser/informationPerfection', 'userUser/userCoreEdit', 'userUser/saveUserInfo',
+  'userUser/getSchoolList', 'userUser/getBusinessList', 'studyRoom/saveinfo', 'studyRoom/saveEmail',
+  'studyRoom/savePhone', 'studyRoom/getSchoolYear', 'studyRoom/taskScore', 'studyRoom/schoolPerformance',
+  'studyTour/getTourOrder', 'resume/deliverResume', 'resume/edit', 'mindFunAsk/submitTest',
+  // Left open by the screens that send them; they answer like the other account actions.
+  'userUser/login', 'userUser/resetPassword',
+]
+
+const NUMERIC = [
+  'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
+  'position/index', 'position/requirement', 'video/videoConfig', 'video/videoList', 'hotNews/index',
+  'default/index', 'mindPropackage/index', 'mindPropackage/info', 'userUser/toTest', 'userUser/mindCheck',
+  'userUser/doAnswer', 'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit',
+  'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
+]
+
+const registry = new Map<string, Convention>([
+  ...TEXT.map((a) => [a, 'text'] as const),
+  ...NUMERIC.map((a) => [a, 'numeric'] as const),
+  ['resume/editResume', 'zeroRefused'],
+  ['consumer/promotion', 'zeroRefused'],
+  ['default/checkApp', 'checkApp'],
+  ['major/majorEnter', 'majorEnter'],
+  ['reindustryApply/checkApply', 'checkApply'],
+])
+
+/** The convention of an action; `studyTourOrder/showOrder` depends on the order kind. */
+export function conventionOf(action: string, orderKind?: number | string): Convention | undefined {
+  if (action === 'studyTourOrder/showOrder') {
+    const k = Number(orderKind)
+    if (k === 6) return 'numeric'
+    if ([1, 2, 3, 5].includes(k)) return 'text'
+    return undefined
+  }
+  return registry.get(action)
+}
+
+/** Registers the convention of an action that the table above does not hold. */
+export function registerConvention(action: string, c: Convention): void {
+  registry.set(action, c)
+}
+
+export type Outcome = 'done' | 'refused' | 'newer' | 'current' | 'enrolled' | 'incomplete' | 'signed' | 'unsigned'
+
+/** What a reply's status means for its action. */
+export function outcome(action: string, reply: Pick<ReplyEnvelope, 'status'>, orderKind?: number | string): Outcome {
+  const s = reply.status
+  switch (conventionOf(action, orderKind)) {
+    case 'text':
+      return s === 'success' ? 'done' : 'refused'
+    case 'numeric':
+      return s === 1 || s === '1' ? 'done' : 'refused'
+    case 'zeroRefused':
+      return s === 0 || s === '0' ? 'refused' : 'done'
+    case 'checkApp':
+      return s === 'error' ? 'newer' : 'current'
+    case 'majorEnter':
+      if (s === 'success') return 'enrolled'
+      return s === 1 || s === '1' ? 'incomplete' : 'refused'
+    case 'checkApply':
+      return s === 1 || s === '1' ? 'signed' : 'unsigned'
+    default:
+      throw new Error(`no status convention for ${action}`)
+  }
+}
+
+/** Whether a data-changing action's reply says it was done. */
+export function isDone(action: string, reply: Pick<ReplyEnvelope, 'status'>, orderKind?: number | string): boolean {
+  return outcome(action, reply, orderKind) === 'done'
+}

@@ -1,0 +1,38 @@
+// The runtime itself: which phone it runs on, the installed version, quitting and restarting.
+import { config } from '../config'
+import type { KeyValueStore } from './storage'
+
+export type Os = 'ios' | 'android' | 'other'
+
+export interface AppRuntime {
+  os: Os
+  /** The installed version of the app with this id. */
+  getVersion(appid: string): Promise<string>
+  /** Closes the splash screen shown until the first page loaded. */
+  closeSplash(): void
+  restart(): void
+}
+
+export function detectOs(ua: string = typeof navigator !== 'undefined' ? navigator.userAgent : ''): Os {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'other'
+}
+
+/** The installed version is the manifest's until an update package records a newer one. */
+export const INSTALLED_VERSION_KEY = 'installedVersion'
+
+export function browserRuntime(runtimeStore: KeyValueStore): AppRuntime {
+  return {
+    os: detectOs(),
+    async getVersion() {
+      return runtimeStore.getItem(INSTALLED_VERSION_KEY) || config.manifest.version
+    },
+    closeSplash() {
+      document.getElementById('splash')?.remove()
+    },
+    restart() {
+      location.reload()
+    },
+  }
+}

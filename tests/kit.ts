@@ -1,0 +1,203 @@
+// Test kit: a platform of fakes, scripted server replies, and a page mounted in a test window.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { createPlatform, type Platform } from '../src/platform'
+import { memoryStore } from '../src/platform/storage'
+import type { Http, HttpRequest, HttpResponse } from '../src/platform/http'
+import type { Dialogs } from '../src/platform/ui'
+import type { AppRuntime, Os } from '../src/platform/app'
+import { WindowManager, type Extras, type WindowRecord } from '../src/platform/windows'
+import App from '../src/App.vue'
+
+export interface SentRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** module/action, or the address path for other addresses. */
+  action: string
+  /** The fields in the order they were sent (GET query after app/act, or the POST body). */
+  fields: [string, string][]
+  timeout?: number
+}
+
+/** A scripted reply: a JSON body, a failure, or a function of the request. */
+export type Scripted =
+  | { body: unknown; delay?: number }
+  | { text: string; delay?: number }
+  | { fail: 'timeout' | 'error' | 'abort' | 'parsererror'; statusText?: string; status?: number; delay?: number }
+  | ((req: SentRequest) => Scripted)
+
+function parseForm(s: string): [string, string][] {
+  if (!s) return []
+  return s.split('&').map((p) => {
+    const i = p.indexOf('=')
+    const dec = (x: string) => decodeURIComponent(x.replace(/\+/g, ' '))
+    return i < 0 ? [dec(p), ''] : [dec(p.slice(0, i)), dec(p.slice(i + 1))]
+  })
+}
+
+export function describeRequest(req: HttpRequest): SentRequest {
+  const u = new URL(req.url, 'http://test.invalid/')
+  const query = parseForm(u.search.slice(1))
+  const app = query.find(([k]) => k === 'app')?.[1]
+  const act = query.find(([k]) => k === 'act')?.[1]
+  const action = app && act ? `${app}/${act}` : u.pathname
+  const rest = query.filter(([k]) => k !== 'app' && k !== 'act')
+  const fields = req.method === 'POST' ? parseForm(req.body ?? '') : rest
+  return { url: req.url, method: req.method, action, fields, timeout: req.timeout }
+}
+
+export interface FakeHttp extends Http {
+  sent: SentRequest[]
+  /** Queue replies for an action: each request takes the next; the last one stays. */
+  reply(action: string, ...replies: Scripted[]): void
+  /** Requests sent for one action. */
+  of(action: string): SentRequest[]
+}
+
+export function fakeHttp(): FakeHttp {
+  const queues = new Map<string, Scripted[]>()
+  const sent: SentRequest[] = []
+  const resolve = (s: Scripted, req: SentRequest): Exclude<Scripted, (r: SentRequest) => Scripted> =>
+    typeof s === 'function' ? resolve(s(req), req) : s
+  return {
+    sent,
+    reply(action, ...replies) {
+      queues.set(action, [...(queues.get(action) ?? []), ...replies])
+    },
+    of: (action) => sent.filter((r) => r.action === action),
+    async send(req): Promise<HttpResponse> {
+      const d = describeRequest(req)
+      sent.push(d)
+      const q = queues.get(d.action)
+      const next = q && q.length ? (q.length > 1 ? q.shift()! : q[0]) : { fail: 'error' as const, statusText: 'Not Scripted', status: 404 }
+      const s = resolve(next, d)
+      if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+      if ('fail' in s) return { ok: false, kind: s.fail, status: s.status ?? 0, statusText: s.statusText ?? s.fail }
+      if ('text' in s) return { ok: true, status: 200, data: s.text }
+      return { ok: true, status: 200, data: JSON.parse(JSON.stringify(s.body)) }
+    },
+  }
+}
+
+export interface FakeUi extends Dialogs {
+  toasts: string[]
+  alerts: string[]
+  confirms: { message: string; title?: string; buttons: string[] }[]
+  sheets: { title?: string; buttons: string[] }[]
+  waits: { text: string; open: boolean }[]
+  /** The index the next confirm resolves with (default 0, the first answer). */
+  confirmAnswer: number
+  sheetAnswer: number
+  /** Pending alert dismissals, in order; `dismissAlert()` resolves the oldest. */
+  holdAlerts: boolean
+  dismissAlert(): void
+}
+
+export function fakeUi(): FakeUi {
+  const pending: (() => void)[] = []
+  const ui: FakeUi = {
+    toasts: [],
+    alerts: [],
+    confirms: [],
+    sheets: [],
+    waits: [],
+    confirmAnswer: 0,
+    sheetAnswer: -1,
+    holdAlerts: false,
+    toast: (t) => void ui.toasts.push(t),
+    alert(m) {
+      ui.alerts.push(m)
+      if (!ui.holdAlerts) return Promise.resolve()
+      return new Promise<void>((r) => pending.push(r))
+    },
+    async confirm(message, opts) {
+      ui.confirms.push({ message, ...opts })
+      return ui.confirmAnswer
+    },
+    async actionSheet(opts) {
+      ui.sheets.push(opts)
+      return ui.sheetAnswer
+    },
+    waiting(text) {
+      const w = { text, open: true }
+      ui.waits.push(w)
+      return { close: () => void (w.open = false) }
+    },
+    dismissAlert: () => pending.shift()?.(),
+  }
+  return ui
+}
+
+export interface FakeRuntime extends AppRuntime {
+  restarts: number
+  version: string
+}
+
+export function fakeRuntime(os: Os = 'android', version = '1.0.1'): FakeRuntime {
+  const r: FakeRuntime = {
+    os,
+    version,
+    restarts: 0,
+    getVersion: async () => r.version,
+    closeSplash: () => undefined,
+    restart: () => void r.restarts++,
+  }
+  return r
+}
+
+export interface TestPlatformOptions {
+  local?: Record<string, string>
+  runtime?: Record<string, string>
+  os?: Os
+  overrides?: Partial<Platform>
+}
+
+export function testPlatform(opts: TestPlatformOptions = {}) {
+  const http = fakeHttp()
+  const ui = fakeUi()
+  const local = memoryStore(opts.local)
+  const runtime = memoryStore(opts.runtime)
+  const app = fakeRuntime(opts.os)
+  const platform = createPlatform({
+    windows: new WindowManager(),
+    storage: { local, runtime },
+    http,
+    ui,
+    app,
+    ...opts.overrides,
+  })
+  return { platform, http, ui, local, runtime, app, windows: platform.windows }
+}
+
+export interface MountOptions extends TestPlatformOptions {
+  id?: string
+  extras?: Extras
+}
+
+/** Mounts the app with one window showing `path`; returns the wrapper and the fakes. */
+export async function mountPage(path: string, opts: MountOptions = {}) {
+  const t = testPlatform(opts)
+  const wrapper: VueWrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
+  const win: WindowRecord = t.windows.open(path, opts.id ?? path, opts.extras ?? {})
+  await settle()
+  return { ...t, wrapper, win }
+}
+
+/** Lets pending promises, lazy page chunks and renders finish. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** The same as settle() under fake timers: advances no clock time. */
+export async function settleFake(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+export { flushPromises }
