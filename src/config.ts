@@ -19,9 +19,12 @@ export const config = {
   /** SPKI (base64) of the ECDSA P-256 key that signs update packages. */
   updatePublicKey:
     env.VITE_UPDATE_PUBLIC_KEY ||
-    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDERPLACEHOLDER==',
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE4zxVyOc3IpUAiQLl5dYYxforceHKV6znOaOU2M6E8Ek4uCmSJkfbdp2amFrnPJSnoia0e9ME/C/2FqjwmjH8uQ==',
   /** Access key of the web map service; empty means no map is drawn. */
   mapKey: env.VITE_MAP_KEY ?? 'sandbox',
+  /** The office's point on the contact page's map (longitude, latitude) and its address text. */
+  mapPoint: { lng: Number(env.VITE_MAP_LNG ?? 116.397), lat: Number(env.VITE_MAP_LAT ?? 39.909) },
+  mapAddress: env.VITE_MAP_ADDRESS ?? '北京市东城区示例大街 18 号 Tavrin 大厦',
   /** The address-echo service used by feedback (secure scheme). */
   addressEchoUrl: env.VITE_ADDRESS_ECHO_URL || '',
   manifest: {

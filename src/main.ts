@@ -3,6 +3,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createPlatform } from './platform'
 import { config } from './config'
+import { pagePaths } from './platform/pages'
+import { bindBrowserBack } from './platform/windows'
 import './assets/app.css'
 
 const platform = createPlatform()
@@ -10,12 +12,11 @@ createApp(App).mount('#app')
 
 platform.windows.open(config.manifest.launchPath, 'main')
 
+// Browser tests set this flag before boot to open pages directly; nothing else can, as the page
+// runs no script but the app's own.
+if ((window as { __tavrinTest?: boolean }).__tavrinTest) {
+  Object.assign(window, { __tavrin: { windows: platform.windows, pagePaths } })
+}
+
 // The browser's back button and Escape act as the phone's back key.
-history.pushState({ tavrin: true }, '')
-addEventListener('popstate', () => {
-  platform.windows.backKey()
-  if (!platform.windows.state.quit) history.pushState({ tavrin: true }, '')
-})
-addEventListener('keydown', (e) => {
-  if (e.key === 'Escape') platform.windows.backKey()
-})
+bindBrowserBack(platform.windows, window, () => platform.ui.modalOpen?.() ?? false)

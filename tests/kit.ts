@@ -1,7 +1,25 @@
 // Test kit: a platform of fakes, scripted server replies, and a page mounted in a test window.
+//
+//   vi.useFakeTimers()                                   // before mountPage; the kit works under both clocks
+//   const t = await mountPage('views/appNew/majorDetail', { extras: { majorId: '3' }, local: { id: '1' } })
+//   t.http.reply('major/info', { body: { status: 1, message: '', info: [...] } }, { fail: 'timeout' })
+//   await t.wrapper.find('button').trigger('click')
+//   await settle()                                       // promises, renders and lazy page chunks; no clock time
+//   await vi.advanceTimersByTimeAsync(1000)              // time-based rules: move the fake clock
+//   expect(t.http.of('major/info')[0].fields).toEqual([['id', '3']])
+//   expect(t.ui.toasts).toEqual(['...'])
+//
+// Page chunks are dynamic imports: mountPage loads the page's chunk (and those named in `preload`)
+// before it mounts, and settle() waits for any chunk still on its way, so nothing depends on timers.
+// `replies` scripts the requests a page sends as it loads; `standIns` replaces the pages of windows
+// it makes (a frame's tabs) by bare stand-ins. `windows` is the window manager (backKey(),
+// getById(), list); `handle` the test window as its page sees it (useWindow()).
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createPlatform, type Platform } from '../src/platform'
+import { clearStandIns, pagesSettled, preloadPage, standInPage } from '../src/platform/pages'
+import { windowHandle } from '../src/platform/useWindow'
 import { memoryStore } from '../src/platform/storage'
 import type { Http, HttpRequest, HttpResponse } from '../src/platform/http'
 import type { Dialogs } from '../src/platform/ui'
@@ -19,7 +37,10 @@ export interface SentRequest {
   timeout?: number
 }
 
-/** A scripted reply: a JSON body, a failure, or a function of the request. */
+/**
+ * A scripted reply: a body (sent as JSON), a raw text (a JSON request whose text does not parse
+ * fails with 'parsererror'), a failure, or a function of the request. `delay` is in clock ms.
+ */
 export type Scripted =
   | { body: unknown; delay?: number }
   | { text: string; delay?: number }
@@ -73,8 +94,13 @@ export function fakeHttp(): FakeHttp {
       const s = resolve(next, d)
       if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
       if ('fail' in s) return { ok: false, kind: s.fail, status: s.status ?? 0, statusText: s.statusText ?? s.fail }
-      if ('text' in s) return { ok: true, status: 200, data: s.text }
-      return { ok: true, status: 200, data: JSON.parse(JSON.stringify(s.body)) }
+      const text = 'text' in s ? s.text : typeof s.body === 'string' && req.responseType === 'text' ? s.body : JSON.stringify(s.body)
+      if (req.responseType === 'text') return { ok: true, status: 200, data: text }
+      try {
+        return { ok: true, status: 200, data: JSON.parse(text) }
+      } catch {
+        return { ok: false, kind: 'parsererror', status: 200, statusText: 'OK' }
+      }
     },
   }
 }
@@ -172,32 +198,51 @@ export function testPlatform(opts: TestPlatformOptions = {}) {
 export interface MountOptions extends TestPlatformOptions {
   id?: string
   extras?: Extras
+  /** Other pages to load ahead, such as the windows the page opens. */
+  preload?: string[]
+  /**
+   * Pages shown as a stand-in, for windows the page makes whose own requests the test does not
+   * script (a frame's tab windows): a path alone gets `<main class="page-stand-in" data-page>`,
+   * a [path, component] pair that component. They last until the test ends.
+   */
+  standIns?: (string | [string, Component])[]
+  /** Replies scripted before the page mounts, for the requests it sends as it loads. */
+  replies?: Record<string, Scripted | Scripted[]>
 }
+
+afterEach(clearStandIns)
+
+const StandIn = (path: string) => defineComponent({ name: 'PageStandIn', render: () => h('main', { class: 'page-stand-in', 'data-page': path }) })
 
 /** Mounts the app with one window showing `path`; returns the wrapper and the fakes. */
 export async function mountPage(path: string, opts: MountOptions = {}) {
+  for (const s of opts.standIns ?? []) {
+    if (typeof s === 'string') standInPage(s, StandIn(s))
+    else standInPage(...s)
+  }
+  await Promise.all([path, ...(opts.preload ?? [])].map((p) => preloadPage(p)))
   const t = testPlatform(opts)
+  for (const [action, r] of Object.entries(opts.replies ?? {})) t.http.reply(action, ...(Array.isArray(r) ? r : [r]))
   const wrapper: VueWrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
   const win: WindowRecord = t.windows.open(path, opts.id ?? path, opts.extras ?? {})
   await settle()
-  return { ...t, wrapper, win }
+  return { ...t, wrapper, win, handle: windowHandle(win, () => undefined) }
 }
 
-/** Lets pending promises, lazy page chunks and renders finish. */
+/**
+ * Lets pending promises, lazy page chunks and renders finish. It moves no fake clock; under real
+ * timers it also lets zero-delay timers run.
+ */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await pagesSettled()
     await flushPromises()
     await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
+    if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0))
   }
 }
 
-/** The same as settle() under fake timers: advances no clock time. */
-export async function settleFake(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+/** The same as settle(); kept for the tests that name it. */
+export const settleFake = settle
 
 export { flushPromises }

@@ -23,3 +23,6 @@ export function fixedToast(text: string): (f: Failure) => void {
 export function timeoutAlert(f: Failure): Promise<void> {
   return f.kind === 'timeout' ? usePlatform().ui.alert(TIMEOUT_ALERT) : Promise.resolve()
 }
+
+/** Nothing is shown: the screen stays as it was. */
+export function silent(_f: Failure): void {}

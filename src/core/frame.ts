@@ -8,8 +8,10 @@ import { hasUser } from './login'
 import { request } from './request'
 import { outcome } from './status'
 import { failureKindToast } from './failures'
-import { closeLater, openLogin, reloadById } from './windows'
+import { GATES, loginGate, reloadById, sendToLogin, SIGNED_OUT_TOAST } from './windows'
 import { todayText } from './dates'
+
+export { SIGNED_OUT_TOAST }
 
 export interface TabSpec {
   label: string
@@ -19,6 +21,8 @@ export interface TabSpec {
   icon: string
   /** Signed-out bar: the tap toasts "请先登入再查看", opens login and closes the frame. */
   signedOutGate?: boolean
+  /** Signed out, the tab has no page: the gate is all its tap does (the older frame). */
+  signedOutNoPage?: boolean
   /** On the switch with `token` absent or empty: open the login window, or toast only. */
   switchGate?: 'login' | 'toast'
   /** Window ids reloaded by a tap on this tab (the older frame). */
@@ -27,7 +31,6 @@ export interface TabSpec {
   reloadsFrame?: boolean
 }
 
-export const SIGNED_OUT_TOAST = '请先登入再查看'
 export const FADE_MS = 300
 export const HEADER_PX = 44
 export const TABBAR_PX = 50
@@ -44,12 +47,12 @@ export function startTabFrame(win: WindowHandle, tabs: TabSpec[]): TabFrame {
   const state = reactive({
     activeTab: first.link,
     title: '首页',
+    // The home tab is shown from the start, so its window never fades in.
     aniShow: [first.link],
-    builtWithId: p.storage.local.getItem('id') !== null,
+    builtWithId: hasUser(GATES.signedOutBar.test, GATES.signedOutBar.key),
   })
   const area = { top: HEADER_PX, bottom: TABBAR_PX }
-  const make = (tab: TabSpec, show: boolean) =>
-    win.open(tab.link, tab.link, {}, { parentId: win.id, area, show })
+  const make = (tab: TabSpec, show: boolean) => win.open(tab.link, tab.link, {}, { parentId: win.id, area, show })
   make(first, true)
   for (const t of tabs.slice(1)) {
     // Tab windows not made yet are made on their first selection: a signed-out start must not
@@ -59,22 +62,21 @@ export function startTabFrame(win: WindowHandle, tabs: TabSpec[]): TabFrame {
 
   function tap(tab: TabSpec): void {
     if (tab.signedOutGate && !state.builtWithId) {
-      p.ui.toast(SIGNED_OUT_TOAST)
-      openLogin(win)
-      closeLater(win)
+      sendToLogin(win, GATES.signedOutBar)
+      if (tab.signedOutNoPage) return
     }
-    for (const id of tab.reloads ?? []) reloadById(id)
-    if (tab.reloadsFrame) win.reload()
+    reloadById(...(tab.reloads ?? []))
+    if (tab.reloadsFrame) {
+      // The frame starts afresh on its home tab; nothing more of this tap is left to do.
+      win.reload()
+      return
+    }
     if (tab.link === state.activeTab) return
     state.title = tab.title
-    if (tab.switchGate && !hasUser('missingOrEmpty', 'token')) {
-      if (tab.switchGate === 'login') openLogin(win)
-      else p.ui.toast(SIGNED_OUT_TOAST)
-    }
+    if (tab.switchGate) loginGate(win, tab.switchGate === 'login' ? GATES.frameSwitchCentre : GATES.olderFrameSwitchStudy)
     const immediate = p.app.os === 'ios' || state.aniShow.includes(tab.link)
     if (!state.aniShow.includes(tab.link)) state.aniShow.push(tab.link)
-    const existing = p.windows.getById(tab.link)
-    if (!existing) make(tab, false)
+    if (!p.windows.getById(tab.link)) make(tab, false)
     p.windows.show(tab.link, { fadeMs: immediate ? 0 : FADE_MS })
     p.windows.hide(state.activeTab)
     state.activeTab = tab.link
@@ -97,6 +99,7 @@ export async function dailyVersionCheck(win: WindowHandle | null, now: Date = ne
     local.setItem('isUpdata', 'false')
     return
   }
+  // Recorded before asking: a failed check is not repeated that day.
   local.setItem('nowDate', today)
   const r = await request('default/checkApp', { edition: version }, { method: 'GET', hold: win })
   if (!r.ok) return failureKindToast(r)

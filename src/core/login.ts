@@ -70,11 +70,15 @@ export function applyLogin(path: Exclude<LoginPath, 'informationPerfection'>, in
   return true
 }
 
-/** Information completion: the stored id again, the typed name and phone. */
-export function applyInformationPerfection(typed: { name: string; phone: string }): void {
+/**
+ * Information completion: the user id read when the page loaded (by default the stored one)
+ * written again, and the typed name and phone. With no id there is no login to write again.
+ */
+export function applyInformationPerfection(typed: { name: string; phone: string; id?: string | null }): void {
   const store = local()
-  const id = store.getItem('id') ?? ''
-  const values: Partial<Record<LoginKey, string>> = { id, token: id, username: typed.name, true_name: typed.name, phone: typed.phone }
+  const id = typed.id === undefined ? store.getItem('id') : typed.id
+  const values: Partial<Record<LoginKey, string>> = { username: typed.name, true_name: typed.name, phone: typed.phone }
+  if (id !== null) Object.assign(values, { id, token: id })
   for (const key of LOGIN_KEYS) {
     const v = values[key]
     if (v === undefined) store.removeItem(key)

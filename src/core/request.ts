@@ -75,11 +75,11 @@ export function actionUrl(action: string, query = '', base = config.baseUrl, scr
   return `${base}${script}?app=${enc(module)}&act=${enc(act)}${query}`
 }
 
-/** Any reply body as an envelope: a missing message is empty, a missing info is null. */
+/** Any reply body as an envelope: a missing or mistyped message is empty, a missing info is null. */
 export function toEnvelope<T>(data: unknown): ReplyEnvelope<T> {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return { status: undefined, message: '', info: null }
   const d = data as Record<string, unknown>
-  const message = d.message === undefined || d.message === null ? '' : String(d.message)
+  const message = typeof d.message === 'string' || typeof d.message === 'number' ? String(d.message) : ''
   const info = d.info === undefined ? null : (d.info as T | '' | null)
   return { status: d.status, message, info }
 }

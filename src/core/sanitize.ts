@@ -1,7 +1,7 @@
 // The one sanitiser of server markup.
 import DOMPurify from 'dompurify'
 
-const SAFE_URL = /^(?:https?:)?\/\//i
+const SAFE_URL = /^https?:\/\//i
 
 let hooked = false
 function hook(): void {
@@ -9,10 +9,7 @@ function hook(): void {
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'href' || data.attrName === 'src') {
-      const v = data.attrValue.trim()
-      // Relative addresses stay on this origin; any other scheme is dropped.
-      const relative = !/^[a-z][a-z0-9+.-]*:/i.test(v) && !v.startsWith('//')
-      if (!(SAFE_URL.test(v) && /^https?:/i.test(v)) && !relative) data.keepAttr = false
+      if (!SAFE_URL.test(data.attrValue.trim())) data.keepAttr = false
     }
   })
 }

@@ -11,6 +11,8 @@ const TEXT = [
   'studyTour/getTourOrder', 'resume/deliverResume', 'resume/edit', 'mindFunAsk/submitTest',
   // Left open by the screens that send them; they answer like the other account actions.
   'userUser/login', 'userUser/resetPassword',
+  // The hand-ins answer like the other study saves, so a refusal keeps the paper.
+  'studyRoom/writeWork', 'studyRoom/testWork',
 ]
 
 const NUMERIC = [
@@ -19,6 +21,8 @@ const NUMERIC = [
   'default/index', 'mindPropackage/index', 'mindPropackage/info', 'userUser/toTest', 'userUser/mindCheck',
   'userUser/doAnswer', 'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit',
   'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
+  // The recharge notice answers like the order's payment notice, so a refusal is not a success.
+  'balance/balanceEdit',
 ]
 
 const registry = new Map<string, Convention>([

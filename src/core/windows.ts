@@ -44,12 +44,44 @@ export interface GateVariant {
   close?: boolean
 }
 
-/** Tests for a user; without one, toasts, opens the login window and closes itself as the variant says. */
-export function loginGate(win: WindowHandle, v: GateVariant): boolean {
-  if (hasUser(v.test, v.key ?? 'id')) return true
+export const SIGNED_OUT_TOAST = '请先登入再查看'
+
+/** The login gates, one for each kind of screen that needs a user. */
+export const GATES = {
+  /**
+   * A signed-out frame's "我的" (and the older frame's "学习"): the frame tests this when it
+   * builds its tab bar, and the tap hands over to login.
+   */
+  signedOutBar: { test: 'missing', key: 'id', toast: SIGNED_OUT_TOAST, close: true },
+  /** The frames' switch to the personal-centre tab. */
+  frameSwitchCentre: { test: 'missingOrEmpty', key: 'token' },
+  /** The older frame's switch to the "学习" tab: a toast, no login window. */
+  olderFrameSwitchStudy: { test: 'missingOrEmpty', key: 'token', toast: SIGNED_OUT_TOAST, openLogin: false },
+  /** The personal centre when it loads. */
+  centreLoad: { test: 'missingOrEmpty', key: 'id' },
+  /** The older personal centre when it loads. */
+  olderCentreLoad: { test: 'missingOrEmpty', key: 'token' },
+  /** Sign-up on the major details and the older growth-space detail. */
+  majorSignUp: { test: 'missing', toast: '请先登录再进行报名', close: true },
+  /** Sign-up on the newer growth-space detail and the product-package detail. */
+  packageSignUp: { test: 'missingOrEmpty', toast: '请先登录再报名' },
+  /** The study space's score search. */
+  scoreSearch: { test: 'missing', toast: '请先登录', close: true },
+  /** "创建简历" of the older job centre: a toast only. */
+  createResume: { test: 'missingOrEmpty', toast: '请先登入再创建简历', openLogin: false },
+} as const satisfies Record<string, GateVariant>
+
+/** What a gate does without a user: its toast, the login window, its own close 1000 ms later. */
+export function sendToLogin(win: WindowHandle, v: Omit<GateVariant, 'test'>): void {
   if (v.toast) usePlatform().ui.toast(v.toast)
   if (v.openLogin !== false) openLogin(win)
   if (v.close) closeLater(win)
+}
+
+/** Tests for a user; without one, toasts, opens the login window and closes itself as the variant says. */
+export function loginGate(win: WindowHandle, v: GateVariant): boolean {
+  if (hasUser(v.test, v.key ?? 'id')) return true
+  sendToLogin(win, v)
   return false
 }
 

@@ -11,7 +11,10 @@ for (const [file, load] of Object.entries(modules)) {
   loaders.set(path, load)
 }
 
-const cache = new Map<string, Component>()
+/** Pages whose chunk has arrived: shown at once, with no async wrapper. */
+const loaded = new Map<string, Component>()
+const wrappers = new Map<string, Component>()
+const inFlight = new Set<Promise<unknown>>()
 
 export function pagePaths(): string[] {
   return [...loaders.keys()].sort()
@@ -21,18 +24,56 @@ export function hasPage(path: string): boolean {
   return loaders.has(path)
 }
 
+function load(path: string): Promise<Component> {
+  const done = loaded.get(path)
+  if (done) return Promise.resolve(done)
+  const loader = loaders.get(path)
+  if (!loader) return Promise.resolve(EmptyPage)
+  const p = loader().then((m) => {
+    const c = (m as { default: Component }).default
+    loaded.set(path, c)
+    return c
+  })
+  inFlight.add(p)
+  void p.then(
+    () => inFlight.delete(p),
+    () => inFlight.delete(p),
+  )
+  return p
+}
+
+/** Stand-ins for pages, set by screen tests whose neighbours' content is not theirs to script. */
+const stand = new Map<string, Component>()
+
+export function standInPage(path: string, c: Component): void {
+  stand.set(path, c)
+}
+
+export function clearStandIns(): void {
+  stand.clear()
+}
+
 /** The component of a page; a page not built yet is an empty window with a header. */
 export function pageComponent(path: string): Component {
-  let c = cache.get(path)
-  if (!c) {
-    const load = loaders.get(path)
-    c = load ? defineAsyncComponent(load as () => Promise<Component>) : EmptyPage
-    cache.set(path, c)
+  const s = stand.get(path)
+  if (s) return s
+  const done = loaded.get(path)
+  if (done) return done
+  if (!loaders.has(path)) return EmptyPage
+  let w = wrappers.get(path)
+  if (!w) {
+    w = defineAsyncComponent(() => load(path))
+    wrappers.set(path, w)
   }
-  return c
+  return w
 }
 
 /** Loads a page's chunk ahead of its first show. */
-export function preloadPage(path: string): void {
-  void loaders.get(path)?.()
+export async function preloadPage(path: string): Promise<void> {
+  await load(path)
+}
+
+/** Resolves once no page chunk is on its way (tests wait on this instead of on the clock). */
+export async function pagesSettled(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight])
 }

@@ -7,8 +7,11 @@ export interface KeyValueStore {
   removeItem(key: string): void
 }
 
-/** A store kept in the browser's localStorage under a prefix, so the two stores never collide. */
-export function prefixedStore(prefix: string, backing: Storage | undefined = globalThis.localStorage): KeyValueStore {
+/**
+ * A store kept in the browser's localStorage under a prefix, so the two stores never collide;
+ * in memory where there is no browser storage.
+ */
+export function prefixedStore(prefix: string, backing: Storage | null = globalThis.localStorage ?? null): KeyValueStore {
   const mem = new Map<string, string>()
   return {
     getItem: (k) => (backing ? backing.getItem(prefix + k) : (mem.get(k) ?? null)),

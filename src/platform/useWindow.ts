@@ -25,6 +25,8 @@ export interface WindowHandle {
   /** In-window step: replaces the page in this window, keeping the history for back. */
   navigate(path: string): void
   back(): void
+  /** The back key on this window: the page's own handling, or back as above. */
+  backKey(): void
   /** Replaces the back key's handling while the page lives. */
   onBack(fn: () => void): void
   /** Listens for a named window event while the page lives. */
@@ -34,7 +36,9 @@ export interface WindowHandle {
 }
 
 export function windowHandle(rec: WindowRecord, lifetime: (fn: () => void) => void = onUnmounted): WindowHandle {
-  const wm = () => usePlatform().windows
+  // The manager the window belongs to, even if a later timer fires under another platform.
+  const manager = usePlatform().windows
+  const wm = () => manager
   return {
     id: rec.id,
     record: rec,
@@ -57,6 +61,7 @@ export function windowHandle(rec: WindowRecord, lifetime: (fn: () => void) => vo
     reload: () => void wm().reload(rec.id),
     navigate: (path) => wm().navigate(rec.id, path),
     back: () => wm().back(rec.id),
+    backKey: () => wm().backKey(rec.id),
     onBack(fn) {
       rec.backHandlers.push(fn)
       lifetime(() => {

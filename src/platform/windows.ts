@@ -146,10 +146,14 @@ export class WindowManager {
     if (i >= 0) this.list.splice(i, 1)
   }
 
-  /** Reloads the window with this id; an id with no window is passed over silently. */
+  /**
+   * Reloads the window with this id; an id with no window is passed over silently. The page
+   * starts afresh, so the child windows it made go with it and it makes them again.
+   */
   reload(id: string): boolean {
     const w = this.getById(id)
     if (!w) return false
+    for (const c of this.children(id)) this.close(c.id)
     w.reloadKey++
     return true
   }
@@ -207,5 +211,29 @@ export class WindowManager {
   quit(): void {
     for (const w of [...this.topLevel()]) this.close(w.id)
     this.state.quit = true
+  }
+}
+
+/**
+ * The browser's back button and Escape act as the back key. A history entry of our own stays on
+ * top so the button never leaves the app; once the app has quit it is not put back. While a
+ * dialog waits for an answer the key goes no further: the dialog wants one of its buttons (an
+ * action sheet closes itself as cancelled).
+ */
+export function bindBrowserBack(wm: WindowManager, target: Window = window, modalOpen: () => boolean = () => false): () => void {
+  const hist = target.history
+  hist.pushState({ tavrin: true }, '')
+  const onPop = () => {
+    if (!modalOpen()) wm.backKey()
+    if (!wm.state.quit) hist.pushState({ tavrin: true }, '')
+  }
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && !wm.state.quit && !modalOpen()) wm.backKey()
+  }
+  target.addEventListener('popstate', onPop)
+  target.addEventListener('keydown', onKey)
+  return () => {
+    target.removeEventListener('popstate', onPop)
+    target.removeEventListener('keydown', onKey)
   }
 }

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { kitDialogs } from './ui'
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const visibleDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+const click = (text: string) => {
+  const b = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find(
+    (x) => x.textContent?.trim() === text && x.closest<HTMLElement>('.van-dialog')!.style.display !== 'none',
+  )
+  if (!b) throw new Error(`no button ${text}`)
+  b.click()
+}
+
+describe('kit dialogs', () => {
+  // The kit keeps a single dialog for the whole document, which the test setup empties after each
+  // test: both checks on it stay in one test.
+  it('a yes-or-no confirm shows its answers in the order given; a second dialog waits for the first', async () => {
+    const ui = kitDialogs()
+    const first = ui.confirm('确定要美化吗？', { title: '提示', buttons: ['是', '否'] })
+    await settle()
+    const [dialog] = visibleDialogs()
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['是', '否'])
+    click('是')
+    expect(await first).toBe(0)
+
+    const second = ui.confirm('确定取消吗？', { title: '提示', buttons: ['是', '否'] })
+    await settle()
+    click('否')
+    expect(await second).toBe(1)
+
+    const order: string[] = []
+    const a = ui.alert('上传成功！').then(() => order.push('a'))
+    const b = ui.alert('服务器连接超时，请稍后再试').then(() => order.push('b'))
+    await settle()
+    const message = () => visibleDialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)
+    expect(message()).toEqual(['上传成功！'])
+    click('确定')
+    await a
+    await settle()
+    expect(message()).toEqual(['服务器连接超时，请稍后再试'])
+    click('确定')
+    await b
+    expect(order).toEqual(['a', 'b'])
+
+    // The browser's back button leaves the dialog to its buttons, and the answer still arrives.
+    const third = ui.confirm('确定要退出吗？', { title: '提示', buttons: ['是', '否'] })
+    await settle()
+    expect(ui.modalOpen?.()).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(visibleDialogs()).toHaveLength(1)
+    click('否')
+    expect(await third).toBe(1)
+    expect(ui.modalOpen?.()).toBe(false)
+  })
+
+  it('the waiting box stays while a toast shows and goes when closed', async () => {
+    const ui = kitDialogs()
+    const box = ui.waiting('下载更新文件...')
+    await settle()
+    ui.toast('正在加载...')
+    await settle()
+    expect(document.querySelector('.waiting-box')?.textContent).toContain('下载更新文件...')
+    box.close()
+    box.close()
+    await settle()
+    expect(document.querySelector('.waiting-box')).toBeNull()
+  })
+
+  it('the action sheet answers with the index of the button chosen', async () => {
+    const ui = kitDialogs()
+    const chosen = ui.actionSheet({ title: '修改头像', cancel: '取消', buttons: ['拍照', '从手机相册选择'] })
+    await settle()
+    const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['拍照', '从手机相册选择'])
+    items[1].click()
+    expect(await chosen).toBe(1)
+
+    const cancelled = ui.actionSheet({ title: '修改头像', cancel: '取消', buttons: ['拍照'] })
+    await settle()
+    const cancels = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__cancel')]
+    cancels.at(-1)!.click()
+    expect(await cancelled).toBe(-1)
+  })
+})
