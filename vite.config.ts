@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 
 // The page's Content-Security-Policy: scripts only from the app itself. Requests and pictures may
 // reach the configured server hosts; in the sandbox these are the app's own origin.
@@ -34,14 +35,65 @@ function csp(): Plugin {
 }
 
 // The kit's icon font names an outside fallback beside its inline copy; the app loads nothing
-// from outside, so the fallback goes.
-function inlineIconFont(): Plugin {
+// from outside, so the fallback goes. In the build the inline copy moves to a file of its own:
+// a browser fetches a font only once a glyph needs it, so the launch CSS stays small.
+function iconFont(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
   return {
-    name: 'tavrin-inline-icon-font',
+    name: 'tavrin-icon-font',
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    },
+    generateBundle(_, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+        asset.source = asset.source.replace(inline, (_m, b64: string) => {
+          const source = Buffer.from(b64, 'base64')
+          const name = `icon-font-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`
+          if (!bundle[`assets/${name}`]) this.emitFile({ type: 'asset', fileName: `assets/${name}`, source })
+          // The stylesheets sit beside it in assets/.
+          return `url(./${name})`
+        })
+      }
+    },
+  }
+}
+
+// The launch page: the splash paints before any style or script arrives, and the frame's and the
+// home tab's chunks are fetched beside the entry instead of one after the other.
+const LAUNCH_PAGES = ['src/views/main/main.vue', 'src/views/homepage/homePageNew2.vue']
+
+function launchHtml(): Plugin {
+  return {
+    name: 'tavrin-launch-html',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml(html, ctx) {
+      const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const entry = chunks.find((c) => c.isEntry)?.fileName
+      const js = new Set<string>()
+      const css = new Set<string>()
+      const visit = (file: string) => {
+        const c = byFile.get(file)
+        if (!c || file === entry || js.has(file)) return
+        js.add(file)
+        c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+        c.imports.forEach(visit)
+      }
+      for (const c of chunks) if (LAUNCH_PAGES.some((p) => c.facadeModuleId?.endsWith(p))) visit(c.fileName)
+
+      const styles: string[] = []
+      let out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (l) => {
+        styles.push(l.trim())
+        return ''
+      })
+      for (const f of css) styles.push(`<link rel="stylesheet" crossorigin href="./${f}">`)
+      const preloads = [...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+      out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
+      return out.replace('</body>', `  ${styles.join('\n    ')}\n  </body>`)
     },
   }
 }
@@ -51,10 +103,12 @@ const sandbox = process.env.SANDBOX_URL ?? 'http://localhost:8080'
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Pictures written as 'images/...' are the app's public files, served beside it, not modules.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-    inlineIconFont(),
+    iconFont(),
+    launchHtml(),
     csp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -77,6 +131,11 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'tests/*.test.ts', 'tests/screens/**/*.test.ts'],
           setupFiles: ['tests/setup.ts'],
+          // A file's first mount transforms its page and the kit's components: seconds when every
+          // worker is busy at once, though no test waits on the clock.
+          testTimeout: 30_000,
+          // The kit's modules import their styles; let Vite handle them instead of Node.
+          server: { deps: { inline: [/vant/] } },
         },
       },
       {
@@ -94,6 +153,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // After the unit and sandbox tests, with workers of its own: each file drives a browser.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

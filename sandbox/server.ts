@@ -1,6 +1,9 @@
 // The sandbox platform server: `phone.php`, `xcx.php` and `index.php` dispatched on `app` and
 // `act`, uploaded files, sample media, and the built app, all from one origin.
 import { Hono, type Context } from 'hono'
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { compress } from 'hono/compress'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, dirname, extname, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -94,7 +97,13 @@ function send(c: Context, a: Answer): Response {
 
 /** Serves a file below `root` only; anything resolving outside it is not found. */
 function fileUnder(root: string, rel: string): string | null {
-  const p = normalize(join(root, decodeURIComponent(rel)))
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(rel)
+  } catch {
+    return null
+  }
+  const p = normalize(join(root, decoded))
   if (p !== root && !p.startsWith(root + sep)) return null
   return existsSync(p) && statSync(p).isFile() ? p : null
 }
@@ -129,8 +138,10 @@ export async function createSandbox(opts: SandboxOptions = {}) {
     const method = c.req.method === 'POST' ? 'POST' : 'GET'
     const body = method === 'POST' ? parseForm(await c.req.text()) : []
     const fields = [...query.filter(([k]) => k !== 'app' && k !== 'act'), ...body]
-    recorded.push({ script, action, method, fields })
-    if (recorded.length > 5000) recorded.splice(0, recorded.length - 5000)
+    if (testMode) {
+      recorded.push({ script, action, method, fields })
+      if (recorded.length > 5000) recorded.splice(0, recorded.length - 5000)
+    }
 
     const queue = scripted.get(action)
     const s = queue?.shift()
@@ -160,7 +171,10 @@ export async function createSandbox(opts: SandboxOptions = {}) {
       return c.json({ ok: true })
     })
     app.post('/__sandbox/script', async (c) => {
-      const { action, replies } = (await c.req.json()) as { action: string; replies: ScriptedReply[] }
+      const { action, replies } = ((await c.req.json().catch(() => null)) ?? {}) as { action?: unknown; replies?: unknown }
+      if (typeof action !== 'string' || !Array.isArray(replies)) {
+        return c.json({ ok: false, error: 'expected {action: string, replies: [...]}' }, 400)
+      }
       scripted.set(action, [...(scripted.get(action) ?? []), ...replies])
       return c.json({ ok: true })
     })
@@ -181,7 +195,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
 
   // Sample media and pictures that the fixtures name, then the built app.
   const roots = [join(HERE, 'public'), distDir]
-  app.get('*', (c) => {
+  app.get('*', compress(), (c) => {
     let rel = new URL(c.req.url).pathname.slice(1)
     if (rel === '') rel = 'index.html'
     for (const root of roots) {
@@ -204,4 +218,14 @@ export async function createSandbox(opts: SandboxOptions = {}) {
     scripted,
     handlers,
   }
+}
+
+/** Serves a sandbox on a port of this machine (0: a free one); resolves with its origin. */
+export function listen(app: Hono, port = 0, hostname = '127.0.0.1'): Promise<{ server: ServerType; url: string }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port, hostname }, () => {
+      const { port: bound } = server.address() as AddressInfo
+      resolve({ server, url: `http://${hostname}:${bound}/` })
+    })
+  })
 }

@@ -1,0 +1,376 @@
+// `npm run bench`: builds the app, serves it from a sandbox on a free port and prints each figure
+// beside its budget. Nothing here passes or fails; the figures are for reading.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { createSandbox, listen } from '../sandbox/server'
+import { DIST, build, withBuildLock } from './build'
+import { CHROMIUM_FLAGS, findChromium, launchChromium, newPhoneContext, type TestHook } from './chromium'
+import { sampleExtras } from '../tests/e2e/sample-extras'
+
+const KB = 1024
+const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
+const RUNS = 7
+
+interface Figure {
+  name: string
+  value: number | null
+  unit: 'KB' | 'ms' | 's' | 'MB' | '' | 'score'
+  budget: number
+  note?: string
+}
+const figures: Figure[] = []
+
+function print(f: Figure): void {
+  const fmt = (v: number) => (f.unit === 'KB' || f.unit === 'MB' ? v.toFixed(1) : f.unit === 's' ? v.toFixed(2) : f.unit === '' ? v.toFixed(3) : v.toFixed(0))
+  const value = f.value === null ? 'n/a' : `${fmt(f.value)} ${f.unit}`.trim()
+  const verdict = f.value === null ? '' : f.unit === 'score' ? (f.value >= f.budget ? 'ok' : 'UNDER') : f.value <= f.budget ? 'ok' : 'OVER'
+  const budget = `${f.unit === 'score' ? '≥' : '≤'} ${fmt(f.budget)} ${f.unit}`.trim()
+  console.log(`${f.name.padEnd(44)} ${value.padStart(12)}   budget ${budget.padEnd(12)} ${verdict.padEnd(5)} ${f.note ?? ''}`)
+}
+
+function record(f: Figure): void {
+  figures.push(f)
+  print(f)
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : null
+}
+
+const gz = (file: string) => gzipSync(readFileSync(file)).length
+
+// --- Sizes ---
+
+/** The scripts and styles the browser fetches at launch, until the frame and home tab are idle. */
+async function launchSizes(browser: Browser, url: string, dist: string): Promise<void> {
+  const context = await newPhoneContext(browser)
+  const page = await context.newPage()
+  const fetched = new Set<string>()
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/\.(js|css)$/.test(path)) fetched.add(path)
+  })
+  await page.goto(url)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  await idle(page)
+  const size = (ext: string) =>
+    [...fetched].filter((p) => p.endsWith(ext)).reduce((n, p) => n + (existsSync(join(dist, p)) ? gz(join(dist, p)) : 0), 0)
+  const count = (ext: string) => [...fetched].filter((p) => p.endsWith(ext)).length
+  record({ name: 'launch JavaScript (gzip)', value: size('.js') / KB, unit: 'KB', budget: 100, note: `${count('.js')} files` })
+  record({ name: 'launch CSS (gzip)', value: size('.css') / KB, unit: 'KB', budget: 40, note: `${count('.css')} files` })
+  await context.close()
+}
+
+/** Each page's own lazy chunk, from the build manifest. */
+function screenChunks(dist: string): void {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; css?: string[] }
+  >
+  const chunks = Object.entries(manifest)
+    .filter(([src]) => /^src\/(views\/.*|index)\.vue$/.test(src))
+    .map(([src, e]) => ({ page: src.replace(/^src\//, '').replace(/\.vue$/, ''), size: gz(join(dist, e.file)) }))
+    .sort((a, b) => b.size - a.size)
+  const over = chunks.filter((c) => c.size > 30 * KB)
+  const top = chunks[0]
+  record({
+    name: `largest screen chunk (gzip, of ${chunks.length})`,
+    value: top ? top.size / KB : null,
+    unit: 'KB',
+    budget: 30,
+    note: top ? top.page : '',
+  })
+  for (const c of over.slice(1)) console.log(`${''.padEnd(44)} over budget: ${c.page} ${(c.size / KB).toFixed(1)} KB`)
+}
+
+// --- Lighthouse ---
+
+async function lighthouseRun(url: string): Promise<void> {
+  const root = process.getuid?.() === 0 ? ['--no-sandbox'] : []
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS, ...root],
+  })
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const lhr = result?.lhr
+    const audit = (id: string) => lhr?.audits[id]?.numericValue ?? null
+    const score = lhr?.categories.performance?.score
+    record({ name: 'Lighthouse mobile performance', value: score == null ? null : score * 100, unit: 'score', budget: 95 })
+    const ms = (id: string) => {
+      const v = audit(id)
+      return v === null ? null : v / 1000
+    }
+    record({ name: '  first contentful paint', value: ms('first-contentful-paint'), unit: 's', budget: 1.0 })
+    record({ name: '  largest contentful paint', value: ms('largest-contentful-paint'), unit: 's', budget: 2.2 })
+    record({ name: '  total blocking time', value: audit('total-blocking-time'), unit: 'ms', budget: 100 })
+    record({ name: '  cumulative layout shift', value: audit('cumulative-layout-shift'), unit: '', budget: 0.05 })
+  } finally {
+    chrome.kill()
+  }
+}
+
+// --- In-page timings at 4x CPU slowdown ---
+
+async function idle(page: Page, quietMs = 300, maxMs = 15_000): Promise<void> {
+  let inFlight = 0
+  let last = Date.now()
+  const on = (d: number) => () => {
+    inFlight += d
+    last = Date.now()
+  }
+  const up = on(1)
+  const down = on(-1)
+  page.on('request', up)
+  page.on('requestfinished', down)
+  page.on('requestfailed', down)
+  const end = Date.now() + maxMs
+  while (Date.now() < end && !(inFlight <= 0 && Date.now() - last >= quietMs)) await new Promise((r) => setTimeout(r, 50))
+  page.off('request', up)
+  page.off('requestfinished', down)
+  page.off('requestfailed', down)
+}
+
+/** A signed-in phone context; functions this script hands the page keep tsx's name helper. */
+async function phone(browser: Browser): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, { local: SIGNED_IN })
+  await context.addInitScript('window.__name = (f) => f')
+  return context
+}
+
+async function slowPhone(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phone(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, cdp }
+}
+
+async function boot(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await page.waitForSelector('#splash', { state: 'detached' })
+  await idle(page)
+}
+
+/** Places in the app whose tap opens the next window: the first one present is measured. */
+const TAPS = [
+  { where: 'home tab, a major', selector: '.hp-major' },
+  { where: 'home tab, a study item', selector: '.hp-edu-item' },
+  { where: 'home tab, a job', selector: '.hp-job' },
+  { where: 'home tab, a notice', selector: '.hp-notice' },
+]
+
+/**
+ * From the tap (the event's time stamp) to the first frame painted after the new top-level
+ * window holds its page's content.
+ */
+function measureNextWindow(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const phone = document.querySelector('.phone')
+    if (!phone) return reject(new Error('no app root'))
+    const before = new Set(Array.from(phone.children))
+    let tapAt = -1
+    const onTap = (e: Event) => {
+      if (tapAt < 0) tapAt = e.timeStamp
+    }
+    addEventListener('touchstart', onTap, { capture: true })
+    addEventListener('pointerdown', onTap, { capture: true })
+    const observer = new MutationObserver(() => {
+      // The window's layer is there at once; its page's elements come with its chunk.
+      const win = Array.from(phone.children).find((c) => !before.has(c) && c.querySelector('*'))
+      if (!win || tapAt < 0) return
+      observer.disconnect()
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => resolve(performance.now() - tapAt)
+        ch.port2.postMessage(0)
+      })
+    })
+    observer.observe(phone, { childList: true, subtree: true, characterData: true })
+    setTimeout(() => reject(new Error('no window opened')), 10_000)
+  })
+}
+
+async function tapToPaint(browser: Browser, url: string): Promise<void> {
+  let used: (typeof TAPS)[number] | null = null
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await slowPhone(browser, 4)
+    try {
+      await boot(page, url)
+      used ??= await firstPresent(page)
+      if (!used) break
+      const target = page.locator(used.selector).first()
+      await target.waitFor({ state: 'visible', timeout: 5000 })
+      const measured = page.evaluate(measureNextWindow)
+      measured.catch(() => undefined) // awaited below; a failure must not go unhandled meanwhile
+      await target.tap()
+      times.push(await measured)
+    } catch (e) {
+      console.log(`${''.padEnd(44)} tap run ${i + 1} failed: ${(e as Error).message.split('\n')[0]}`)
+      if (!times.length) break
+    } finally {
+      await context.close()
+    }
+  }
+  record({ name: 'tap → next window painted, median, 4x CPU', value: median(times), unit: 'ms', budget: 100, note: used ? `${used.where}, ${times.length} runs` : 'no tap target in the app yet' })
+}
+
+async function firstPresent(page: Page): Promise<(typeof TAPS)[number] | null> {
+  for (const t of TAPS) if ((await page.locator(t.selector).count()) > 0) return t
+  return null
+}
+
+/** List pages, in the order tried; the first one that loads a paged list is measured. */
+const LISTS = [
+  'views/appNew/zxOnline',
+  'views/appNew/courseList',
+  'views/appNew/jobList',
+  'views/appNew/businessList',
+  'views/appNew/productList',
+  'views/professionalsetting/professionalsetting',
+  'views/train/trainlist',
+  'views/enrolmentcollege/collegelist',
+  'views/jobcenter/morejob',
+]
+
+/** Records, for every DOM change, when it happened and when the frame after it was painted. */
+function recordPaints(): void {
+  const w = window as unknown as { __paints: [number, number][] }
+  w.__paints = []
+  new MutationObserver(() => {
+    const at = performance.now()
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => w.__paints.push([at, performance.now()])
+      ch.port2.postMessage(0)
+    })
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+/** From the end of the list reply (resource timing) to the first paint after the DOM changed. */
+function replyToPaint(query: string): number | null {
+  const entry = performance
+    .getEntriesByType('resource')
+    .find((e) => e.name.includes(query)) as PerformanceResourceTiming | undefined
+  if (!entry) return null
+  const paints = (window as unknown as { __paints: [number, number][] }).__paints
+  const after = paints.find(([at]) => at >= entry.responseEnd)
+  return after ? after[1] - entry.responseEnd : null
+}
+
+async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnType<typeof createSandbox>>): Promise<void> {
+  const times: number[] = []
+  let used = ''
+  for (const path of LISTS) {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await slowPhone(browser, 4)
+      try {
+        await page.addInitScript(recordPaints)
+        await boot(page, url)
+        if (i === 0 && !(await page.evaluate((p) => (window as unknown as { __tavrin: TestHook }).__tavrin.pagePaths().includes(p), path))) break
+        box.recorded.length = 0
+        await page.evaluate(
+          ([p, e]) => (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-list', e),
+          [path, sampleExtras[path] ?? {}] as const,
+        )
+        await idle(page)
+        const list = box.recorded.find((r) => r.fields.some(([k]) => k === 'page' || k === 'p'))
+        if (!list) break
+        const [module, act] = list.action.split('/')
+        const t = await page.evaluate(replyToPaint, `app=${module}&act=${act}`)
+        if (t !== null) times.push(t)
+      } finally {
+        await context.close()
+      }
+    }
+    if (times.length) {
+      used = path
+      break
+    }
+  }
+  record({ name: 'list reply → rows painted, median, 4x CPU', value: median(times), unit: 'ms', budget: 100, note: used ? `${used}, ${times.length} runs` : 'no list page in the app yet' })
+}
+
+// --- Heap ---
+
+async function heapAfterWindows(browser: Browser, url: string): Promise<void> {
+  const context = await phone(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  try {
+    await boot(page, url)
+    const skip = /^(index|views\/(main|main1|start)\/)/
+    const pages = (await page.evaluate(() => (window as unknown as { __tavrin: TestHook }).__tavrin.pagePaths()))
+      .filter((p) => !skip.test(p))
+      .slice(0, 10)
+    if (!pages.length) return record({ name: 'heap growth after 50 windows', value: null, unit: 'MB', budget: 2 })
+
+    const cycle = async (path: string) => {
+      await page.evaluate(
+        ([p, e]) => (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-heap', e),
+        [path, sampleExtras[path] ?? {}] as const,
+      )
+      await idle(page, 150, 5000)
+      // Close it and whatever it opened; the frame and its tab windows stay.
+      await page.evaluate(() => {
+        const wm = (window as unknown as { __tavrin: TestHook }).__tavrin.windows
+        for (const w of [...wm.list]) if (w.id !== 'main' && w.parentId !== 'main') wm.close(w.id)
+      })
+    }
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    for (const p of pages) await cycle(p) // load every chunk once first
+    await idle(page, 1500, 5000) // let toasts and timers end
+    const before = await heap()
+    for (let i = 0; i < 50; i++) await cycle(pages[i % pages.length])
+    await idle(page, 1500, 5000)
+    const after = await heap()
+    record({ name: 'heap growth after 50 windows', value: (after - before) / (KB * KB), unit: 'MB', budget: 2, note: `${pages.length} pages in turn` })
+  } finally {
+    await context.close()
+  }
+}
+
+async function main(): Promise<void> {
+  console.log('building...')
+  const dist = await withBuildLock(() => {
+    build(['--manifest'])
+    const copy = mkdtempSync(join(tmpdir(), 'tavrin-bench-'))
+    cpSync(DIST, copy, { recursive: true })
+    return copy
+  })
+  let browser: Browser | null = null
+  let server: { close(): unknown } | null = null
+  try {
+    const box = await createSandbox({ testMode: true, quiet: true, distDir: dist })
+    const served = await listen(box.app)
+    server = served.server
+    const url = served.url
+    console.log(`sandbox at ${url}\n`)
+    screenChunks(dist)
+    browser = await launchChromium()
+    await launchSizes(browser, url, dist)
+    await lighthouseRun(url)
+    await tapToPaint(browser, url)
+    await listToPaint(browser, url, box)
+    await heapAfterWindows(browser, url)
+  } finally {
+    await browser?.close()
+    server?.close()
+    rmSync(dist, { recursive: true, force: true })
+  }
+  const misses = figures.filter((f) => f.value !== null && (f.unit === 'score' ? f.value < f.budget : f.value > f.budget))
+  console.log(`\n${figures.length} figures, ${misses.length} beyond budget${misses.length ? ': ' + misses.map((f) => f.name.trim()).join(', ') : ''}`)
+}
+
+await main()
