@@ -1,0 +1,76 @@
+// The start shows the home tab filled from the sandbox: carousel, three panes and their entries.
+import { describe, expect, it } from 'vitest'
+import { openApp, sandbox, windowIds, type AppPage } from './harness'
+
+const HOME = '[data-window="../homepage/homePageNew2.html"]'
+
+const texts = (app: AppPage, sel: string) => app.page.locator(`${HOME} ${sel}`).allInnerTexts()
+
+describe('home tab', () => {
+  it('starts with the banners and the study pane, loaded in order, and shows the other panes', async () => {
+    await sandbox.clearRequests()
+    const app = await openApp()
+    await app.page.locator(`${HOME} .hp-edu-item`).first().waitFor()
+    await app.idle()
+
+    const home = (await sandbox.requests()).filter((r) => r.action.startsWith('homePage/'))
+    expect(home.map((r) => `${r.method} ${r.action}`)).toEqual([
+      'POST homePage/jobs',
+      'GET homePage/days',
+      'POST homePage/tabLearning',
+    ])
+
+    expect(await app.page.locator(`${HOME} .hp-dot`).count()).toBe(3)
+    // The centred banner picture arrived from the sandbox.
+    const banner = app.page.locator(`${HOME} .hp-flow-slide`).first().locator('img')
+    await expect.poll(() => banner.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(560)
+
+    expect(await texts(app, '.hp-edu-tab')).toEqual(['大专在线', '本科在线'])
+    expect(await texts(app, '.hp-edu-item .hp-now')).toEqual(['￥5800.00/年', '￥4200.00'])
+    expect(await texts(app, '.hp-edu-item .hp-struck')).toEqual(['￥6800.00/年'])
+    expect(await texts(app, '.hp-major .hp-now')).toEqual(['免费', '￥2980.00/年', '￥4500.00/学期', '￥1800.00'])
+    expect(await texts(app, '.hp-major .hp-struck')).toEqual(['￥3980.00/年', '￥2400.00'])
+
+    await app.page.locator(`${HOME} .hp-segment`, { hasText: '就业' }).click()
+    await expect.poll(() => texts(app, '.hp-company-tile .hp-name')).toContain('星光教育集团')
+    expect(await app.page.locator(`${HOME} .hp-edu-item`).first().isVisible()).toBe(false)
+    // A job without a logo shows the local placeholder.
+    const noLogo = app.page.locator(`${HOME} .hp-job`, { hasText: '护理员' }).locator('img')
+    expect(await noLogo.getAttribute('src')).toBe('images/homepage/nophoto.png')
+    await expect.poll(() => noLogo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+
+    await app.page.locator(`${HOME} .hp-segment`, { hasText: '生活' }).click()
+    await expect.poll(() => app.page.locator(`${HOME} .hp-link`).count()).toBe(5)
+    expect(await texts(app, '.hp-article .hp-name')).toContain('试用期被辞退的五个常见问题')
+    await app.idle()
+    expect(app.errors).toEqual([])
+  })
+
+  it('the carousel turns when dragged sideways', async () => {
+    const app = await openApp()
+    const flow = app.page.locator(`${HOME} .hp-flow`)
+    await app.page.locator(`${HOME} .hp-dot`).first().waitFor()
+    const box = (await flow.boundingBox())!
+    const y = box.y + box.height / 2
+    await app.page.mouse.move(box.x + box.width * 0.8, y)
+    await app.page.mouse.down()
+    await app.page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 })
+    await app.page.mouse.up()
+
+    const on = app.page.locator(`${HOME} .hp-dot`)
+    await expect.poll(() => on.evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('hp-dot-on')))).toBe(1)
+    expect(await windowIds(app)).not.toContain('majorDetail')
+    expect(app.errors).toEqual([])
+  })
+
+  it('a hot company opens the company detail under its own id, above the home tab', async () => {
+    const app = await openApp()
+    await app.page.locator(`${HOME} .hp-segment`, { hasText: '就业' }).click()
+    await app.page.locator(`${HOME} .hp-company-tile`, { hasText: '青禾文化传媒有限公司' }).click()
+
+    await expect.poll(() => app.page.locator('[data-window="companyinfo"]').isVisible()).toBe(true)
+    expect(await windowIds(app)).not.toContain('jobinformations')
+    expect(await app.page.locator(HOME).count()).toBe(1)
+    expect(app.errors).toEqual([])
+  })
+})
