@@ -1,0 +1,1 @@
+8A9kbQnyUZDKt5fZ13LblRD//V/4fbW05ZNsQY7zZv4YoaHVLnXeWrbJTeRaPes7NkyGEsuvGYOvF4zYasmcGg==

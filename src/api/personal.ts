@@ -1,0 +1,139 @@
+// The personal centre's and the settings pages' requests, and the rules of the texts they show.
+import { request, infoRecord, infoList, type ReplyEnvelope, type Result } from '../core/request'
+import { userIdField } from '../core/login'
+import type { WindowHandle } from '../platform/useWindow'
+
+/** The profile under `user` of `consumer/info`. */
+export interface ConsumerUser {
+  true_name?: string | null
+  birth?: string
+  phone?: string
+  political?: string
+  political_name?: string
+  education?: string
+  education_name?: string
+  is_student?: string | number
+  nation?: string
+  nation_name?: string
+  housetype?: string
+  housetype_name?: string
+  id_number?: string
+  email?: string
+  school?: string
+  addr?: string
+  fa_call?: string
+  relation_id?: string
+  business_name?: string
+  sex?: string | number
+  img_url?: string | null
+  signature?: string | null
+  grade?: string
+  major_name?: string
+}
+
+/** The assessment profile under `mind` of `consumer/info`. */
+export interface ConsumerMind {
+  sex?: string
+  education_name?: string
+  school_name?: string
+  depart_name?: string
+  class_name?: string
+  business_name?: string
+  department_name?: string
+}
+
+export interface ConsumerInfo {
+  user?: ConsumerUser
+  mind?: ConsumerMind
+}
+
+/** `consumer/info` for the stored user: POST, no time-out. */
+export function consumerInfo(): Promise<Result<ConsumerInfo>> {
+  return request<ConsumerInfo>('consumer/info', { user_id: userIdField() }, { method: 'POST' })
+}
+
+function member<T extends object>(rec: unknown): Partial<T> {
+  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Partial<T>) : {}
+}
+
+/** The `user` and `mind` records of a `consumer/info` reply; empty ones when it has none. */
+export function consumerRecords(reply: ReplyEnvelope<unknown>): { user: ConsumerUser; mind: ConsumerMind } {
+  const info = infoRecord<ConsumerInfo>(reply)
+  return { user: member<ConsumerUser>(info.user), mind: member<ConsumerMind>(info.mind) }
+}
+
+/** A server value as display text: missing or null is the empty text. */
+export function shown(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export const NAME_NOT_FILLED = '姓名未填写'
+export const LAZY_SIGNATURE = '此用户很懒，嘛都没说！'
+
+/** The summary's name: "姓名未填写" for the empty text; a missing or null name is an empty line. */
+export function centreName(user: ConsumerUser): string {
+  return user.true_name === '' ? NAME_NOT_FILLED : shown(user.true_name)
+}
+
+/** The personal-information page's signature: the lazy text for the empty text. */
+export function infoSignature(user: ConsumerUser): string {
+  return user.signature === '' ? LAZY_SIGNATURE : shown(user.signature)
+}
+
+const IDENTITY: Record<string, string> = { '1': '学生', '2': '职员', '3': '待业人员' }
+
+export function identityText(code: unknown): string {
+  return IDENTITY[shown(code)] ?? ''
+}
+
+/** `default/getSetUp`: the settings page's footer lines. */
+export async function setUpLines(): Promise<string[]> {
+  const r = await request('default/getSetUp', {}, { method: 'POST' })
+  return r.ok ? infoList<unknown>(r.reply).map(shown) : []
+}
+
+export interface Article {
+  name?: string
+  add_time?: number | string
+  views?: number | string
+  content?: string
+}
+
+/** `article/detail`: the member `data` of `info`, or an empty article. */
+export async function articleDetail(id: number): Promise<Article> {
+  const r = await request('article/detail', { id }, { method: 'POST' })
+  return r.ok ? member<Article>(infoRecord<{ data: Article }>(r.reply).data) : {}
+}
+
+export interface ContactUs {
+  phone?: string
+  domain_name?: string
+  email?: string
+  address?: string
+  qr_code_img?: string
+}
+
+export async function contactUs(): Promise<ContactUs> {
+  const r = await request('systemConfig/contactUs', {}, { method: 'POST' })
+  return r.ok ? infoRecord<ContactUs>(r.reply) : {}
+}
+
+/** `default/checkApp` with the installed version: GET, holding the window, no time-out. */
+export function checkApp(edition: string, win: WindowHandle | null) {
+  return request<{ edition?: string }>('default/checkApp', { edition }, { method: 'GET', hold: win })
+}
+
+export interface StudyBasicInfo {
+  img_url?: string
+  is_spread?: number | string
+}
+
+/** The member `basic_info` of a `studyRoom/getUserInfo` reply. */
+export function basicInfo(reply: ReplyEnvelope<unknown>): StudyBasicInfo {
+  return member<StudyBasicInfo>(infoRecord<{ basic_info: StudyBasicInfo }>(reply).basic_info)
+}
+
+/** The newest version named by a `default/checkApp` reply. */
+export function infoEdition(reply: ReplyEnvelope<unknown>): string {
+  return shown(infoRecord<{ edition: string }>(reply).edition)
+}

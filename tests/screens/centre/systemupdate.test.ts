@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountPage, settle, type Scripted } from '../../kit'
+import { fakeInstaller } from '../../fakes/installer'
+import { fakeDownloads } from '../../fakes/downloads'
+import { memoryFiles } from '../../../src/platform/files'
+
+const PAGE = 'views/set/systemupdate'
+const newer: Scripted = { body: { status: 'error', message: '发现新版本', info: { edition: '1.0.2' } } }
+const current: Scripted = { body: { status: 'success', message: '当前已是最新版本', info: { edition: '1.0.1' } } }
+
+/** Mounts the page with the version check answering `replies` in turn. */
+async function open(...replies: Scripted[]) {
+  const files = memoryFiles()
+  const downloads = fakeDownloads(files)
+  const installer = fakeInstaller()
+  const c = await mountPage(PAGE, { overrides: { files, downloads, installer } })
+  c.http.reply('default/checkApp', ...replies)
+  c.win.reloadKey++
+  await settle()
+  c.http.sent.length = 0
+  c.ui.toasts.length = 0
+  return { ...c, downloads, installer }
+}
+
+const text = (c: { wrapper: VueWrapper }, sel: string) => c.wrapper.find(sel).text()
+
+describe('system update page', () => {
+  it('with a newer version shows it, the notice and the badge', async () => {
+    const c = await open(newer)
+    expect(text(c, '.su-current')).toBe('1.0.1')
+    expect(text(c, '.su-latest')).toBe('1.0.2')
+    expect(text(c, '.su-notice')).toBe('有新版本，请更新')
+    expect(c.wrapper.find('.su-new').isVisible()).toBe(true)
+    expect(c.local.getItem('oedition1')).toBe('1.0.1')
+  })
+
+  it('when current shows the installed version as the newest, without the badge', async () => {
+    const c = await open(current)
+    expect(text(c, '.su-latest')).toBe('1.0.1')
+    expect(text(c, '.su-notice')).toBe('已是最新版本')
+    expect(c.wrapper.find('.su-new').isVisible()).toBe(false)
+  })
+
+  it('sends the installed version by GET, holding the window, and toasts a failure kind', async () => {
+    const c = await mountPage(PAGE)
+    c.http.reply('default/checkApp', { fail: 'timeout' })
+    c.win.reloadKey++
+    await settle()
+    const sent = c.http.of('default/checkApp').at(-1)!
+    expect([sent.method, sent.fields, sent.timeout]).toEqual(['GET', [['edition', '1.0.1']], undefined])
+    expect(c.ui.toasts.at(-1)).toBe('timeout')
+    expect(text(c, '.su-latest')).toBe('')
+    expect(text(c, '.su-current')).toBe('1.0.1')
+  })
+
+  it('a tap when the server says current shows its message and starts nothing', async () => {
+    const c = await open(current)
+    await c.wrapper.find('.su-button').trigger('click')
+    await settle()
+    expect(c.http.of('default/checkApp')).toHaveLength(1)
+    expect(c.ui.alerts).toEqual(['当前已是最新版本'])
+    expect(c.ui.confirms).toEqual([])
+    expect(c.downloads.fetched).toEqual([])
+  })
+
+  it.each([
+    ['"否"', 1, 0],
+    ['"是"', 0, 1],
+  ])('a tap with a newer version asks "确定要更新吗？"; %s downloads %s time(s)', async (_a, answer, downloads) => {
+    const c = await open(newer)
+    c.ui.confirmAnswer = answer
+    await c.wrapper.find('.su-button').trigger('click')
+    await settle()
+    expect(c.ui.confirms).toEqual([{ message: '确定要更新吗？', title: '提示', buttons: ['是', '否'] }])
+    expect(c.downloads.fetched).toHaveLength(downloads)
+    // The sandbox fake serves nothing here, so a started download ends as a failure.
+    expect(c.ui.alerts).toEqual(downloads ? ['下载更新失败！'] : [])
+    expect(c.installer.installs).toEqual([])
+  })
+
+  it('a tap whose check fails toasts the failure kind', async () => {
+    const c = await open(newer, { fail: 'error' })
+    await c.wrapper.find('.su-button').trigger('click')
+    await settle()
+    expect(c.ui.toasts).toEqual(['error'])
+    expect(c.ui.confirms).toEqual([])
+  })
+})
+
+describe('older settings red dot', () => {
+  it.each([
+    [newer, true],
+    [current, false],
+  ])('follows the version check', async (reply, dot) => {
+    const c = await mountPage('views/set/set')
+    c.http.reply('default/checkApp', reply)
+    c.win.reloadKey++
+    await settle()
+    expect(c.wrapper.find('.set-dot').exists()).toBe(dot)
+    expect(c.http.of('default/checkApp').at(-1)?.method).toBe('GET')
+  })
+
+  it.each([
+    ['关于', 'aboutus', 'views/set/aboutus'],
+    ['检查新版本', 'systemupdate', 'views/set/systemupdate'],
+  ])('"%s" opens window %s', async (label, id, page) => {
+    const c = await mountPage('views/set/set')
+    await c.wrapper.findAll('.van-cell').find((e) => e.text() === label)!.trigger('click')
+    expect(c.windows.getById(id)?.path).toBe(page)
+  })
+})
