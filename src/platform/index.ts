@@ -5,6 +5,15 @@ import { browserStorages, type Storages } from './storage'
 import { fetchHttp, type Http } from './http'
 import { kitDialogs, type Dialogs } from './ui'
 import { browserRuntime, type AppRuntime } from './app'
+import { sandboxCloud, type VideoCloud } from './player'
+import { memoryFiles, type FileStore } from './files'
+import { browserMedia, type Media } from './media'
+import { kitPickers, type Pickers } from './pickers'
+import { sandboxOAuth, type OAuth } from './oauth'
+import { browserDownloads, type Downloads } from './downloads'
+import { browserInstaller, type Installer } from './installer'
+import { drawnMaps, type Maps } from './map'
+import { sandboxPayments, type Payments } from './payment'
 
 export interface Platform {
   windows: WindowManager
@@ -12,6 +21,15 @@ export interface Platform {
   http: Http
   ui: Dialogs
   app: AppRuntime
+  player: VideoCloud
+  files: FileStore
+  media: Media
+  pickers: Pickers
+  oauth: OAuth
+  downloads: Downloads
+  installer: Installer
+  map: Maps
+  payment: Payments
 }
 
 let current: Platform | null = null
@@ -25,6 +43,15 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
     http: overrides.http ?? fetchHttp(),
     ui: overrides.ui ?? kitDialogs(),
     app: overrides.app ?? browserRuntime(storage.runtime),
+    player: overrides.player ?? sandboxCloud(),
+    files: overrides.files ?? memoryFiles(),
+    media: overrides.media ?? browserMedia(),
+    pickers: overrides.pickers ?? kitPickers(),
+    oauth: overrides.oauth ?? sandboxOAuth(() => p.ui),
+    downloads: overrides.downloads ?? browserDownloads(() => p.files),
+    installer: overrides.installer ?? browserInstaller(() => p.files, storage.runtime),
+    map: overrides.map ?? drawnMaps(),
+    payment: overrides.payment ?? sandboxPayments(() => p.ui, () => p.http),
   }
   current = p
   return p
