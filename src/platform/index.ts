@@ -8,12 +8,13 @@ import { browserRuntime, type AppRuntime } from './app'
 import { sandboxCloud, type VideoCloud } from './player'
 import { memoryFiles, type FileStore } from './files'
 import { browserMedia, type Media } from './media'
-import { kitPickers, type Pickers } from './pickers'
-import { sandboxOAuth, type OAuth } from './oauth'
+import type { Pickers } from './pickers'
+import type { OAuth } from './oauth'
 import { browserDownloads, type Downloads } from './downloads'
 import { browserInstaller, type Installer } from './installer'
-import { drawnMaps, type Maps } from './map'
-import { sandboxPayments, type Payments } from './payment'
+import type { Maps } from './map'
+import type { Payments } from './payment'
+import { lazyAsync } from './lazy'
 
 export interface Platform {
   windows: WindowManager
@@ -46,12 +47,15 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
     player: overrides.player ?? sandboxCloud(),
     files: overrides.files ?? memoryFiles(),
     media: overrides.media ?? browserMedia(),
-    pickers: overrides.pickers ?? kitPickers(),
-    oauth: overrides.oauth ?? sandboxOAuth(() => p.ui),
+    // Interfaces only some screens use load their code on first use.
+    pickers: overrides.pickers ?? lazyAsync(() => import('./pickers').then((m) => m.kitPickers()), ['date', 'wheel']),
+    oauth: overrides.oauth ?? lazyAsync(() => import('./oauth').then((m) => m.sandboxOAuth(() => p.ui)), ['services']),
     downloads: overrides.downloads ?? browserDownloads(() => p.files),
     installer: overrides.installer ?? browserInstaller(() => p.files, storage.runtime),
-    map: overrides.map ?? drawnMaps(),
-    payment: overrides.payment ?? sandboxPayments(() => p.ui, () => p.http),
+    map: overrides.map ?? lazyAsync(() => import('./map').then((m) => m.drawnMaps()), ['create']),
+    payment:
+      overrides.payment ??
+      lazyAsync(() => import('./payment').then((m) => m.sandboxPayments(() => p.ui, () => p.http)), ['channels', 'request']),
   }
   current = p
   return p

@@ -62,7 +62,8 @@ export function pageComponent(path: string): Component {
   if (!loaders.has(path)) return EmptyPage
   let w = wrappers.get(path)
   if (!w) {
-    w = defineAsyncComponent(() => load(path))
+    // The window paints its header at once while the page's chunk is on its way.
+    w = defineAsyncComponent({ loader: () => load(path), loadingComponent: EmptyPage, delay: 0 })
     wrappers.set(path, w)
   }
   return w
