@@ -97,6 +97,23 @@ describe('hand-over and reloads', () => {
     expect(t.windows.getById('screen')).toBeUndefined()
   })
 
+  it('a pending close belongs to the page that set it, not to a reload or a later window', () => {
+    // The frame's signed-out gate closes it 1000 ms later; a log-in within that time reloads
+    // the frame for the new user, which must then stay.
+    const t = screen({})
+    openThenClose(t.win, '../user/login.html', 'login')
+    t.windows.reload('screen')
+    vi.advanceTimersByTime(1000)
+    expect(t.windows.getById('screen')).toBeDefined()
+
+    const other = screen({})
+    openThenClose(other.win, '../user/login.html', 'login')
+    other.windows.close('screen')
+    const again = other.windows.open(SCREEN, 'screen')
+    vi.advanceTimersByTime(1000)
+    expect(other.windows.getById('screen')).toBe(again)
+  })
+
   it('a log-in path opens the frame under main when none stands', () => {
     const t = screen({})
     finishLogin(t.win)

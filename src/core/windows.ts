@@ -1,5 +1,5 @@
 // The window conventions every screen shares: hand-over, reload by id, login gates, quitting.
-import { onUnmounted } from 'vue'
+import { onUnmounted, toRaw } from 'vue'
 import { usePlatform } from '../platform'
 import type { Extras } from '../platform/windows'
 import type { WindowHandle } from '../platform/useWindow'
@@ -9,7 +9,14 @@ export const HANDOVER_MS = 1000
 
 /** Closes a window 1000 ms from now, without animation. */
 export function closeLater(win: WindowHandle, ms = HANDOVER_MS): void {
-  setTimeout(() => win.close(), ms)
+  // The timer belongs to the page that set it: a reload starts the page afresh (as a log-in does
+  // to the frame), and a window opened later under the same id is another window.
+  const rec = toRaw(win.record)
+  const page = rec.reloadKey
+  setTimeout(() => {
+    const now = usePlatform().windows.getById(win.id)
+    if (now && toRaw(now) === rec && rec.reloadKey === page) win.close()
+  }, ms)
 }
 
 /** Opens the next window, then closes the opener 1000 ms later. */
