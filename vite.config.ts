@@ -86,11 +86,14 @@ function launchHtml(): Plugin {
       for (const c of chunks) if (LAUNCH_PAGES.some((p) => c.facadeModuleId?.endsWith(p))) visit(c.fileName)
 
       const styles: string[] = []
-      let out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (l) => {
-        styles.push(l.trim())
+      // The launch stylesheets do not hold the first paint: they load as print sheets, and the
+      // app turns them on at boot, before its splash gives way (src/platform/app.ts).
+      const sheet = (href: string) => `<link rel="stylesheet" crossorigin href="${href}" media="print" data-launch>`
+      let out = html.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_l, href: string) => {
+        styles.push(sheet(href))
         return ''
       })
-      for (const f of css) styles.push(`<link rel="stylesheet" crossorigin href="./${f}">`)
+      for (const f of css) styles.push(sheet(`./${f}`))
       const preloads = [...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
       out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
       return out.replace('</body>', `  ${styles.join('\n    ')}\n  </body>`)

@@ -5,8 +5,10 @@ import { createPlatform } from './platform'
 import { config } from './config'
 import { pagePaths } from './platform/pages'
 import { bindBrowserBack } from './platform/windows'
+import { enableLaunchStyles } from './platform/app'
 import './assets/app.css'
 
+enableLaunchStyles()
 const platform = createPlatform()
 createApp(App).mount('#app')
 

@@ -22,6 +22,21 @@ export function detectOs(ua: string = typeof navigator !== 'undefined' ? navigat
 /** The installed version is the manifest's until an update package records a newer one. */
 export const INSTALLED_VERSION_KEY = 'installedVersion'
 
+/** Turns a launch stylesheet on; resolves once it has loaded (or failed: the app goes on). */
+function sheetLoaded(link: HTMLLinkElement): Promise<void> {
+  link.media = 'all'
+  if (link.sheet) return Promise.resolve()
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true })
+    link.addEventListener('error', () => resolve(), { once: true })
+  })
+}
+
+/** Turns every launch stylesheet on: called at boot, before the first window is made. */
+export function enableLaunchStyles(): void {
+  document.querySelectorAll<HTMLLinkElement>('link[data-launch]').forEach((l) => (l.media = 'all'))
+}
+
 export function browserRuntime(runtimeStore: KeyValueStore): AppRuntime {
   return {
     os: detectOs(),
@@ -29,7 +44,9 @@ export function browserRuntime(runtimeStore: KeyValueStore): AppRuntime {
       return runtimeStore.getItem(INSTALLED_VERSION_KEY) || config.manifest.version
     },
     closeSplash() {
-      document.getElementById('splash')?.remove()
+      // The splash stays until the launch stylesheets are in, so nothing shows unstyled.
+      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[data-launch]')]
+      void Promise.all(sheets.map(sheetLoaded)).then(() => document.getElementById('splash')?.remove())
     },
     restart() {
       location.reload()

@@ -4,6 +4,8 @@ import { nextTick } from 'vue'
 import { kitDialogs } from './ui'
 
 async function settle() {
+  // The dialogs' code arrives on first use.
+  await import('./uiModal')
   for (let i = 0; i < 4; i++) {
     await flushPromises()
     await nextTick()
