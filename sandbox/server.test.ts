@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { createSandbox, type RecordedRequest } from './server'
-
-type Box = Awaited<ReturnType<typeof createSandbox>>
+import { useSandbox } from './testkit'
 
 // A small built app: a page, a large script (worth compressing) and nothing else.
 const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
@@ -14,13 +13,9 @@ writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>')
 const bigScript = 'console.log("Tavrin");\n'.repeat(400)
 writeFileSync(join(dist, 'assets', 'app.js'), bigScript)
 
-let box: Box
-beforeAll(async () => {
-  box = await createSandbox({ testMode: true, quiet: true, distDir: dist })
-})
-afterEach(async () => {
+const { box } = useSandbox({ distDir: dist })
+afterEach(() => {
   vi.useRealTimers()
-  await box.app.request('/__sandbox/reset', { method: 'POST' })
 })
 
 const form = (fields: [string, string][]) => new URLSearchParams(fields).toString()

@@ -1,26 +1,9 @@
-import { beforeAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
+import { useSandbox } from '../testkit'
 import { TEST_CODE } from './accounts'
 
-type Box = Awaited<ReturnType<typeof createSandbox>>
-let box: Box
-beforeAll(async () => {
-  box = await createSandbox({ testMode: true, quiet: true })
-})
-afterEach(async () => {
-  await box.app.request('/__sandbox/reset', { method: 'POST' })
-})
-
-type Reply = { status: unknown; message: string; info: any }
-const post = async (action: string, fields: Record<string, string> = {}, query = ''): Promise<Reply> => {
-  const [app, act] = action.split('/')
-  const r = await box.app.request(`/phone.php?app=${app}&act=${act}${query}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return r.json() as Promise<Reply>
-}
+const { box, post } = useSandbox()
 
 // The smallest valid PNG: 1 × 1, transparent.
 const PNG =

@@ -1,21 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testkit'
 import { fixtureDate } from './catalogue'
 
-let box: Awaited<ReturnType<typeof createSandbox>>
-beforeAll(async () => {
-  box = await createSandbox({ testMode: true, quiet: true })
-})
-
-async function post(action: string, fields: Record<string, string>, query = '') {
-  const [app, act] = action.split('/')
-  const r = await box.app.request(`/phone.php?app=${app}&act=${act}${query}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await r.json()) as { status: unknown; info: any }
-}
+const { post } = useSandbox()
 
 describe('catalogue sandbox', () => {
   it('answers a major with its lessons, and an unknown one with no major', async () => {

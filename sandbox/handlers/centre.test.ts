@@ -1,30 +1,10 @@
-import { beforeAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { webcrypto } from 'node:crypto'
 import { createSandbox } from '../server'
+import { useSandbox } from '../testkit'
 import { config } from '../../src/config'
 
-type Box = Awaited<ReturnType<typeof createSandbox>>
-let box: Box
-beforeAll(async () => {
-  box = await createSandbox({ testMode: true, quiet: true })
-})
-afterEach(async () => {
-  await box.app.request('/__sandbox/reset', { method: 'POST' })
-})
-
-const post = async (action: string, fields: [string, string][] = []) => {
-  const [app, act] = action.split('/')
-  const r = await box.app.request(`/phone.php?app=${app}&act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return r.json() as Promise<{ status: unknown; message: string; info: any }>
-}
-const get = (action: string) => {
-  const [app, act] = action.split('/')
-  return box.app.request(`/phone.php?app=${app}&act=${act}`)
-}
+const { box, post, get } = useSandbox()
 
 async function verifies(data: Uint8Array, sigB64: string): Promise<boolean> {
   const key = await webcrypto.subtle.importKey(
@@ -109,8 +89,7 @@ describe('update package', () => {
   })
 
   it('checkApp answers "newer" once the package version is announced, and current for it', async () => {
-    const check = async (edition: string) =>
-      (await (await box.app.request(`/phone.php?app=default&act=checkApp&edition=${edition}`)).json()).status
+    const check = async (edition: string) => (await (await get('default/checkApp', [['edition', edition]])).json()).status
     expect(await check('1.0.1')).toBe('success')
     await setMode([['latest', '1.0.2']])
     expect(await check('1.0.1')).toBe('error')

@@ -1,16 +1,12 @@
 // The home loads answer with every block the tab reads, and every picture they name is served.
-import { beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testkit'
 import { majorPrice, tourPrice } from '../../src/core/home'
 
-let box: Awaited<ReturnType<typeof createSandbox>>
-beforeAll(async () => {
-  box = await createSandbox({ testMode: true, quiet: true })
-})
+const { box, request } = useSandbox()
 
 const load = async (action: string, method: 'GET' | 'POST') => {
-  const [app, act] = action.split('/')
-  const res = await box.app.request(`/phone.php?app=${app}&act=${act}`, { method })
+  const res = await request(action, { method })
   expect(res.status).toBe(200)
   return ((await res.json()) as { info: Record<string, any> }).info
 }

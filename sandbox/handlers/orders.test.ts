@@ -1,37 +1,15 @@
-import { beforeAll, afterEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox, type Reply } from '../testkit'
 
-type Box = Awaited<ReturnType<typeof createSandbox>>
-let box: Box
-beforeAll(async () => {
-  box = await createSandbox({ testMode: true, quiet: true })
-})
-afterEach(async () => {
-  await box.app.request('/__sandbox/reset', { method: 'POST' })
-})
+const { box, post, get } = useSandbox()
 
-type Reply = { status: unknown; message: string; info: any }
-
-const address = (action: string, script = 'phone.php') => {
-  const [app, act] = action.split('/')
-  return `/${script}?app=${app}&act=${act}`
-}
-const post = async (action: string, fields: [string, string][] = [], script?: string): Promise<Reply> => {
-  const r = await box.app.request(address(action, script), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return r.json() as Promise<Reply>
-}
 /** An order string as the payment screens fetch it: a plain GET. */
-const orderString = (act: 'aliPay' | 'wxPay', query: Record<string, string>) =>
-  box.app.request(`/phone.php?app=studyTour&act=${act}&${new URLSearchParams(query).toString()}`)
+const orderString = (act: 'aliPay' | 'wxPay', query: Record<string, string>) => get(`studyTour/${act}`, query)
 
 /** What the sandbox channel does once the user paid in its sheet. */
 async function payInChannel(text: string): Promise<Reply> {
   const tradeNo = new URLSearchParams(text).get('trade_no') ?? ''
-  return post('payGateway/confirm', [['trade_no', tradeNo], ['result', 'paid']], 'index.php')
+  return post('payGateway/confirm', [['trade_no', tradeNo], ['result', 'paid']], '', 'index.php')
 }
 
 const catalogueMajor = (id: number) => box.state.data.catalogue.majors.find((m: { id: number }) => m.id === id)

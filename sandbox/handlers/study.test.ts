@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSandbox } from '../server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useSandbox, type Reply } from '../testkit'
 import { sign } from './study'
 
-type Box = Awaited<ReturnType<typeof createSandbox>>
-let box: Box
-
-beforeEach(async () => {
-  box = await createSandbox({ testMode: true, quiet: true })
-})
+const { post, get } = useSandbox()
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Sends an action with its fields in order and reads the JSON reply. */
-async function act(action: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') {
-  const [app, a] = action.split('/')
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `http://sandbox.test/phone.php?app=${app}&act=${a}${method === 'GET' && body ? `&${body}` : ''}`
-  const res = await box.app.request(url, method === 'POST' ? { method, body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } : {})
-  return (await res.json()) as { status: unknown; message: string; info: any }
+/** Sends an action with its fields in order (in the address for a GET) and reads the JSON reply. */
+async function act(action: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
+  return method === 'POST' ? post(action, fields) : ((await get(action, fields)).json() as Promise<Reply>)
 }
 
 describe('play tickets and the video cloud', () => {
