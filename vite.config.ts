@@ -94,7 +94,9 @@ function launchHtml(): Plugin {
         return ''
       })
       for (const f of css) styles.push(sheet(`./${f}`))
-      const preloads = [...js].map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+      // The scripts never hold the splash's paint: they ask for the network only beside it.
+      const preloads = [...js].map((f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="./${f}">`)
+      out = out.replace(/<script type="module" crossorigin/, '$& fetchpriority="low"')
       out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
       return out.replace('</body>', `  ${styles.join('\n    ')}\n  </body>`)
     },

@@ -42,6 +42,15 @@ function load(path: string): Promise<Component> {
   return p
 }
 
+/**
+ * Waits until the window's shell has painted: fetching a chunk first places its preload links,
+ * which would hold the paint. Screen tests paint nothing and take the chunk at once.
+ */
+const afterPaint: () => Promise<void> =
+  import.meta.env.MODE === 'test'
+    ? () => Promise.resolve()
+    : () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 /** Stand-ins for pages, set by screen tests whose neighbours' content is not theirs to script. */
 const stand = new Map<string, Component>()
 
@@ -63,7 +72,7 @@ export function pageComponent(path: string): Component {
   let w = wrappers.get(path)
   if (!w) {
     // The window paints its header at once while the page's chunk is on its way.
-    w = defineAsyncComponent({ loader: () => load(path), loadingComponent: EmptyPage, delay: 0 })
+    w = defineAsyncComponent({ loader: () => afterPaint().then(() => load(path)), loadingComponent: EmptyPage, delay: 0 })
     wrappers.set(path, w)
   }
   return w
