@@ -74,10 +74,10 @@ describe('password log-in', () => {
 
     const again = await open({ local: stored })
     expect([again.value('phone'), again.value('password')]).toEqual(['13912345678', ''])
-    // unticking forgets the number at the next log-in
+    // the box opens unticked, and a log-in without it forgets the number
+    expect(again.wrapper.find('.account-check .van-checkbox__icon--checked').exists()).toBe(false)
     again.http.reply('userUser/login', account({ id: 8, phone: '13912345678' }))
     await again.type({ password: 'secret66' })
-    await again.tap('.account-check')
     await again.tap('.account-submit')
     expect(again.local.getItem('rememberedPhone')).toBeNull()
   })
