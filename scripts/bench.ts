@@ -167,51 +167,92 @@ const TAPS = [
 ]
 
 /**
- * From the tap (the event's time stamp) to the first frame painted after the new top-level
- * window holds its page's content.
+ * Marks, in the browser's trace, when a new top-level window first holds its page's content, and
+ * notes how long the tap's first event waited before its handler ran.
  */
-function measureNextWindow(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const phone = document.querySelector('.phone')
-    if (!phone) return reject(new Error('no app root'))
-    const before = new Set(Array.from(phone.children))
-    let tapAt = -1
-    const onTap = (e: Event) => {
-      if (tapAt < 0) tapAt = e.timeStamp
-    }
-    addEventListener('touchstart', onTap, { capture: true })
-    addEventListener('pointerdown', onTap, { capture: true })
-    const observer = new MutationObserver(() => {
-      // The window's layer is there at once; its page's elements come with its chunk.
-      const win = Array.from(phone.children).find((c) => !before.has(c) && c.querySelector('*'))
-      if (!win || tapAt < 0) return
-      observer.disconnect()
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel()
-        ch.port1.onmessage = () => resolve(performance.now() - tapAt)
-        ch.port2.postMessage(0)
-      })
-    })
-    observer.observe(phone, { childList: true, subtree: true, characterData: true })
-    setTimeout(() => reject(new Error('no window opened')), 10_000)
+function markNextWindow(): void {
+  const phone = document.querySelector('.phone')
+  if (!phone) throw new Error('no app root')
+  const before = new Set(Array.from(phone.children))
+  const w = window as unknown as { __tapLag?: number }
+  const onTap = (e: Event) => {
+    w.__tapLag ??= performance.now() - e.timeStamp
+  }
+  addEventListener('touchstart', onTap, { capture: true })
+  addEventListener('pointerdown', onTap, { capture: true })
+  const observer = new MutationObserver(() => {
+    // The window's layer is there at once; its page's elements come with it.
+    if (!Array.from(phone.children).some((c) => !before.has(c) && c.querySelector('*'))) return
+    observer.disconnect()
+    console.timeStamp('tavrin-next-window')
   })
+  observer.observe(phone, { childList: true, subtree: true, characterData: true })
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  args?: { data?: { type?: string; message?: string; url?: string; requestId?: string; finishTime?: number } }
+}
+
+/** The browser's timeline events while `work` runs. */
+async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = []
+  const onData = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', onData)
+  const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' })
+  try {
+    await work()
+  } finally {
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', onData)
+  }
+  return events
+}
+
+/** The end of the first paint after the first event named `mark` at or after `from` (µs). */
+function paintAfter(events: TraceEvent[], mark: string, from: number): number | null {
+  const at = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === mark && e.ts >= from).sort((a, b) => a.ts - b.ts)[0]
+  if (!at) return null
+  const paint = events.filter((e) => e.name === 'Paint' && e.ts > at.ts).sort((a, b) => a.ts - b.ts)[0]
+  return paint ? paint.ts + (paint.dur ?? 0) : null
+}
+
+/**
+ * From the tap (its first event's time stamp) to the end of the first paint after the new window
+ * held content, read from the browser's own trace rather than guessed from timers.
+ */
+async function tapOnce(page: Page, cdp: CDPSession, target: ReturnType<Page['locator']>): Promise<number> {
+  await page.evaluate(markNextWindow)
+  const events = await traced(cdp, async () => {
+    await target.tap()
+    await page.waitForFunction(() => document.querySelectorAll('.phone > .win').length > 0, null, { timeout: 10_000 })
+    await page.waitForTimeout(500)
+  })
+  const lag = await page.evaluate(() => (window as unknown as { __tapLag?: number }).__tapLag ?? 0)
+  const first = events.find((e) => e.name === 'EventDispatch' && ['pointerdown', 'touchstart'].includes(e.args?.data?.type ?? ''))
+  if (!first) throw new Error('no tap in the trace')
+  const painted = paintAfter(events, 'tavrin-next-window', first.ts)
+  if (painted === null) throw new Error('no paint after the window opened')
+  return (painted - first.ts) / 1000 + lag
 }
 
 async function tapToPaint(browser: Browser, url: string): Promise<void> {
   let used: (typeof TAPS)[number] | null = null
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await slowPhone(browser, 4)
+    const { context, page, cdp } = await slowPhone(browser, 4)
     try {
       await boot(page, url)
       used ??= await firstPresent(page)
       if (!used) break
       const target = page.locator(used.selector).first()
       await target.waitFor({ state: 'visible', timeout: 5000 })
-      const measured = page.evaluate(measureNextWindow)
-      measured.catch(() => undefined) // awaited below; a failure must not go unhandled meanwhile
-      await target.tap()
-      times.push(await measured)
+      times.push(await tapOnce(page, cdp, target))
     } catch (e) {
       console.log(`${''.padEnd(44)} tap run ${i + 1} failed: ${(e as Error).message.split('\n')[0]}`)
       if (!times.length) break
@@ -240,29 +281,20 @@ const LISTS = [
   'views/jobcenter/morejob',
 ]
 
-/** Records, for every DOM change, when it happened and when the frame after it was painted. */
-function recordPaints(): void {
-  const w = window as unknown as { __paints: [number, number][] }
-  w.__paints = []
-  new MutationObserver(() => {
-    const at = performance.now()
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel()
-      ch.port1.onmessage = () => w.__paints.push([at, performance.now()])
-      ch.port2.postMessage(0)
-    })
-  }).observe(document, { childList: true, subtree: true, characterData: true })
+/** Marks every DOM change in the browser's trace. */
+function markDomChanges(): void {
+  new MutationObserver(() => console.timeStamp('tavrin-dom')).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
-/** From the end of the list reply (resource timing) to the first paint after the DOM changed. */
-function replyToPaint(query: string): number | null {
-  const entry = performance
-    .getEntriesByType('resource')
-    .find((e) => e.name.includes(query)) as PerformanceResourceTiming | undefined
-  if (!entry) return null
-  const paints = (window as unknown as { __paints: [number, number][] }).__paints
-  const after = paints.find(([at]) => at >= entry.responseEnd)
-  return after ? after[1] - entry.responseEnd : null
+/** From the end of the list reply to the end of the first paint after the DOM changed, from the trace. */
+function replyToPaint(events: TraceEvent[], query: string): number | null {
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(query))
+  const id = sent?.args?.data?.requestId
+  const done = id ? events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id) : undefined
+  if (!done) return null
+  const end = done.args?.data?.finishTime ? done.args.data.finishTime * 1e6 : done.ts
+  const painted = paintAfter(events, 'tavrin-dom', end)
+  return painted === null ? null : (painted - end) / 1000
 }
 
 async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnType<typeof createSandbox>>): Promise<void> {
@@ -270,21 +302,23 @@ async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnTyp
   let used = ''
   for (const path of LISTS) {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await slowPhone(browser, 4)
+      const { context, page, cdp } = await slowPhone(browser, 4)
       try {
-        await page.addInitScript(recordPaints)
+        await page.addInitScript(markDomChanges)
         await boot(page, url)
         if (i === 0 && !(await page.evaluate((p) => (window as unknown as { __tavrin: TestHook }).__tavrin.pagePaths().includes(p), path))) break
         box.recorded.length = 0
-        await page.evaluate(
-          ([p, e]) => (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-list', e),
-          [path, sampleExtras[path] ?? {}] as const,
-        )
-        await idle(page)
+        const events = await traced(cdp, async () => {
+          await page.evaluate(
+            ([p, e]) => (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-list', e),
+            [path, sampleExtras[path] ?? {}] as const,
+          )
+          await idle(page)
+        })
         const list = box.recorded.find((r) => r.fields.some(([k]) => k === 'page' || k === 'p'))
         if (!list) break
         const [module, act] = list.action.split('/')
-        const t = await page.evaluate(replyToPaint, `app=${module}&act=${act}`)
+        const t = replyToPaint(events, `app=${module}&act=${act}`)
         if (t !== null) times.push(t)
       } finally {
         await context.close()

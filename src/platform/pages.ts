@@ -43,8 +43,9 @@ function load(path: string): Promise<Component> {
 }
 
 /**
- * Waits until the window's shell has painted: fetching a chunk first places its preload links,
- * which would hold the paint. Screen tests paint nothing and take the chunk at once.
+ * Waits until the frame that shows the window's shell is out: fetching a chunk places its preload
+ * links and runs its module, which would hold that paint. Screen tests paint nothing and take the
+ * chunk at once.
  */
 const afterPaint: () => Promise<void> =
   import.meta.env.MODE === 'test'
