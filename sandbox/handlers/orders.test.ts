@@ -50,6 +50,13 @@ describe('studyTourOrder/showOrder', () => {
     expect([free.info.is_free, free.info.price]).toEqual([1, '0.00'])
   })
 
+  it('a package the Miravel section lists can be ordered at the price it shows there', async () => {
+    const r = await post('studyTourOrder/showOrder', [['user_id', '1'], ['out_id', '5'], ['type', '6']])
+    const shown = box.state.data.miravel.packages.find((p: { id: number }) => p.id === 5)
+    expect(r.status).toBe(1)
+    expect([r.info.name, r.info.new_price]).toEqual([shown.name, shown.new_price])
+  })
+
   it('the agreement carries its product record inside info, id 18', async () => {
     const r = await post('studyTourOrder/showOrder', [['user_id', '1'], ['out_id', '18'], ['type', '5']])
     expect(r.info.info).toMatchObject({ id: 18, price: '1980.00', valid_time: 3, orderNm: r.info.orderNm })

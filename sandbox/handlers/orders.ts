@@ -106,6 +106,28 @@ function catalogueItem(state: State, kind: 'major' | 'tour', id: unknown): Item 
   }
 }
 
+/** A package that the orders data does not list, as the Miravel section shows it. */
+function packageItem(state: State, id: unknown): Item | undefined {
+  const list: Record<string, any>[] = state.data.miravel?.packages ?? []
+  const p = list.find((x) => String(x.id) === String(id))
+  if (!p) return undefined
+  return {
+    name: p.name,
+    price: String(p.old_price ?? p.new_price),
+    new_price: String(p.new_price),
+    is_free: Number(p.is_free) === 1 ? 1 : 0,
+    year: 1,
+    time: 1,
+    start_time: '',
+    end_time: '',
+    image: p.img_url ?? '',
+    content: p.content ?? '',
+    is_upload_sfz: 0,
+    is_upload_zjz: 0,
+    detail: [],
+  }
+}
+
 function itemOf(state: State, kind: Kind, id: unknown): Item | undefined {
   const d = data(state)
   switch (kind) {
@@ -113,7 +135,7 @@ function itemOf(state: State, kind: Kind, id: unknown): Item | undefined {
     case 'tour':
       return catalogueItem(state, kind, id)
     case 'package':
-      return d.packages[String(id)]
+      return d.packages[String(id)] ?? packageItem(state, id)
     case 'resume':
       return d.resumeService
     case 'agreement':
