@@ -16,4 +16,6 @@ export const sampleExtras: Record<string, Record<string, unknown>> = {
   'views/dingdanxiangqing/orderDetail': { maid: '2' },
   'views/dingdanxiangqing/dingdanxingqing1': { dingdanxiangqingId: 'ddxq2' },
   'views/train/traindetail': { trainId: 'xypx98' },
+  'views/appNew/proDetail': { pid: '1' },
+  'views/appNew/articleDetail': { article_id: '601' },
 }
