@@ -23,6 +23,7 @@ const NUMERIC = [
   'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
   // The recharge notice answers like the order's payment notice, so a refusal is not a success.
   'balance/balanceEdit',
+  'feedback/feedback',
 ]
 
 const registry = new Map<string, Convention>([

@@ -15,6 +15,7 @@ import { browserInstaller, type Installer } from './installer'
 import type { Maps } from './map'
 import type { Payments } from './payment'
 import { lazyAsync } from './lazy'
+import { defaultAddressEcho, type AddressEcho } from './addressEcho'
 
 export interface Platform {
   windows: WindowManager
@@ -31,6 +32,7 @@ export interface Platform {
   installer: Installer
   map: Maps
   payment: Payments
+  addressEcho: AddressEcho
 }
 
 let current: Platform | null = null
@@ -56,6 +58,7 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
     payment:
       overrides.payment ??
       lazyAsync(() => import('./payment').then((m) => m.sandboxPayments(() => p.ui, () => p.http)), ['channels', 'request']),
+    addressEcho: overrides.addressEcho ?? defaultAddressEcho(() => p.http),
   }
   current = p
   return p
