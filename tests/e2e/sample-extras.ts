@@ -18,4 +18,5 @@ export const sampleExtras: Record<string, Record<string, unknown>> = {
   'views/train/traindetail': { trainId: 'xypx98' },
   'views/appNew/proDetail': { pid: '1' },
   'views/appNew/articleDetail': { article_id: '601' },
+  'views/helpDetails/helpDetails': { idx: '11' },
 }
