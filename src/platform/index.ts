@@ -16,6 +16,7 @@ import type { Maps } from './map'
 import type { Payments } from './payment'
 import { lazyAsync } from './lazy'
 import { defaultAddressEcho, type AddressEcho } from './addressEcho'
+import { browserOrientation, type Orientation } from './orientation'
 
 export interface Platform {
   windows: WindowManager
@@ -33,6 +34,7 @@ export interface Platform {
   map: Maps
   payment: Payments
   addressEcho: AddressEcho
+  orientation: Orientation
 }
 
 let current: Platform | null = null
@@ -59,6 +61,7 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
       overrides.payment ??
       lazyAsync(() => import('./payment').then((m) => m.sandboxPayments(() => p.ui, () => p.http)), ['channels', 'request']),
     addressEcho: overrides.addressEcho ?? defaultAddressEcho(() => p.http),
+    orientation: overrides.orientation ?? browserOrientation(),
   }
   current = p
   return p
