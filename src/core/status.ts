@@ -47,11 +47,6 @@ export function conventionOf(action: string, orderKind?: number | string): Conve
   return registry.get(action)
 }
 
-/** Registers the convention of an action that the table above does not hold. */
-export function registerConvention(action: string, c: Convention): void {
-  registry.set(action, c)
-}
-
 export type Outcome = 'done' | 'refused' | 'newer' | 'current' | 'enrolled' | 'incomplete' | 'signed' | 'unsigned'
 
 /** What a reply's status means for its action. */

@@ -20,10 +20,6 @@ export function pagePaths(): string[] {
   return [...loaders.keys()].sort()
 }
 
-export function hasPage(path: string): boolean {
-  return loaders.has(path)
-}
-
 function load(path: string): Promise<Component> {
   const done = loaded.get(path)
   if (done) return Promise.resolve(done)
