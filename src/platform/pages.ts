@@ -46,7 +46,11 @@ function load(path: string): Promise<Component> {
 const afterPaint: () => Promise<void> =
   import.meta.env.MODE === 'test'
     ? () => Promise.resolve()
-    : () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    : () =>
+        // Under the launch splash there is no shell to show: take the chunk at once.
+        document.getElementById('splash')
+          ? Promise.resolve()
+          : new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /** Stand-ins for pages, set by screen tests whose neighbours' content is not theirs to script. */
 const stand = new Map<string, Component>()
