@@ -12,7 +12,7 @@
 //   await codeThenCount(countdown, () => phoneCode(phone, CodeType.register), '该号码已注册')
 import { getCurrentInstance, onUnmounted, reactive } from 'vue'
 import { usePlatform } from '../platform'
-import type { Result } from './request'
+import type { Failure, Result } from './request'
 
 export type CountdownForm = 'text' | 'number'
 
@@ -96,17 +96,22 @@ export function useCodeCountdown(form: CountdownForm, idleLabel = CODE_LABEL): C
 
 /**
  * Asks for a code and, when any reply arrives, starts the countdown and toasts the reply's
- * `message`; a failed request toasts `failText` and leaves the button idle. Does nothing while
+ * `message`; a failed request toasts `failText` (or hands the failure to it) and leaves the button idle. Does nothing while
  * the countdown runs or a request is out. Returns whether a reply arrived.
  */
-export async function codeThenCount(countdown: CodeCountdown, send: () => Promise<Result<unknown>>, failText: string): Promise<boolean> {
+export async function codeThenCount(
+  countdown: CodeCountdown,
+  send: () => Promise<Result<unknown>>,
+  failText: string | ((f: Failure) => void),
+): Promise<boolean> {
   const s = countdown.state
   if (s.running || s.sending) return false
   s.sending = true
   const r = await send().finally(() => (s.sending = false))
   const ui = usePlatform().ui
   if (!r.ok) {
-    ui.toast(failText)
+    if (typeof failText === 'function') failText(r)
+    else ui.toast(failText)
     return false
   }
   countdown.start(CODE_SECONDS)

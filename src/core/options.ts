@@ -67,3 +67,28 @@ export function sameCode(a: unknown, b: unknown): boolean {
 export function textOf<K extends 'id' | 'value'>(items: ReadonlyArray<Record<K, unknown> & { text: string }>, key: K, code: unknown): string {
   return items.find((i) => sameCode(i[key], code))?.text ?? ''
 }
+
+/** The resume's job-seeking status, `status`. */
+export const JOB_SEEK_STATUS_ITEMS: ReadonlyArray<{ value: number; text: string }> = [
+  { value: 1, text: '目前正在找工作' },
+  { value: 2, text: '目前在职' },
+  { value: 3, text: '正在考虑换个环境' },
+]
+
+/** The resume's kind of work, `work_type`. */
+export const WORK_TYPE_ITEMS: ReadonlyArray<{ value: number; text: string }> = [
+  { value: 1, text: '全职' },
+  { value: 2, text: '兼职' },
+  { value: 3, text: '实习' },
+]
+
+/** The older resume's education, `education`. */
+export const RESUME_EDUCATION_ITEMS: ReadonlyArray<{ value: number; text: string }> = [
+  { value: 1, text: '高中' },
+  { value: 2, text: '专科' },
+  { value: 3, text: '本科' },
+  { value: 4, text: '研究生' },
+  { value: 5, text: '硕士' },
+  { value: 6, text: '博士' },
+  { value: 7, text: '高中及其以下' },
+]

@@ -9,8 +9,11 @@ const TEXT = [
   'userUser/getSchoolList', 'userUser/getBusinessList', 'studyRoom/saveinfo', 'studyRoom/saveEmail',
   'studyRoom/savePhone', 'studyRoom/getSchoolYear', 'studyRoom/taskScore', 'studyRoom/schoolPerformance',
   'studyTour/getTourOrder', 'resume/deliverResume', 'resume/edit', 'mindFunAsk/submitTest',
+  // A refused beautification order keeps the resume page; it answers like `resume/edit`.
+  'resume/order',
   // Left open by the screens that send them; they answer like the other account actions.
   'userUser/login', 'userUser/resetPassword',
+  'userUser/saveSignature', 'userUser/changePassword', 'userUser/setPassword',
   // The hand-ins answer like the other study saves, so a refusal keeps the paper.
   'studyRoom/writeWork', 'studyRoom/testWork',
 ]
@@ -19,7 +22,7 @@ const NUMERIC = [
   'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
   'position/index', 'position/requirement', 'video/videoConfig', 'video/videoList', 'hotNews/index',
   'default/index', 'mindPropackage/index', 'mindPropackage/info', 'userUser/toTest', 'userUser/mindCheck',
-  'userUser/doAnswer', 'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit',
+  'userUser/doAnswer', 'userUser/doHand', 'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit',
   'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
   // The recharge notice answers like the order's payment notice, so a refusal is not a success.
   'balance/balanceEdit',

@@ -17,6 +17,7 @@ import type { Payments } from './payment'
 import { lazyAsync } from './lazy'
 import { defaultAddressEcho, type AddressEcho } from './addressEcho'
 import { browserOrientation, type Orientation } from './orientation'
+import { browserClipboard, type Clipboard } from './clipboard'
 
 export interface Platform {
   windows: WindowManager
@@ -35,6 +36,7 @@ export interface Platform {
   payment: Payments
   addressEcho: AddressEcho
   orientation: Orientation
+  clipboard: Clipboard
 }
 
 let current: Platform | null = null
@@ -62,6 +64,7 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
       lazyAsync(() => import('./payment').then((m) => m.sandboxPayments(() => p.ui, () => p.http)), ['channels', 'request']),
     addressEcho: overrides.addressEcho ?? defaultAddressEcho(() => p.http),
     orientation: overrides.orientation ?? browserOrientation(),
+    clipboard: overrides.clipboard ?? browserClipboard(),
   }
   current = p
   return p
