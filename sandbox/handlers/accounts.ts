@@ -11,8 +11,8 @@ const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 const PNG_PREFIX = 'data:image/png;base64,'
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
-const codeKey = (to: string, type: string) => `${type}:${to}`
-const userByPhone = (state: State, phone: string) => state.users.find((u) => u.phone === phone)
+export const codeKey = (to: string, type: string) => `${type}:${to}`
+export const userByPhone = (state: State, phone: string) => state.users.find((u) => u.phone === phone)
 
 function hashPassword(password: string): string {
   const salt = randomBytes(16)
@@ -20,7 +20,7 @@ function hashPassword(password: string): string {
 }
 
 /** New and reset passwords are kept as scrypt hashes; the sample users carry a known test password. */
-function passwordMatches(user: User, typed: string): boolean {
+export function passwordMatches(user: User, typed: string): boolean {
   const stored = typeof user.password_hash === 'string' ? user.password_hash : ''
   if (stored.startsWith('scrypt:')) {
     const [, salt, hash] = stored.split(':')
@@ -33,7 +33,7 @@ function passwordMatches(user: User, typed: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b)
 }
 
-function setPassword(user: User, password: string): void {
+export function setPassword(user: User, password: string): void {
   user.password_hash = hashPassword(password)
   user.password = ''
 }
@@ -46,13 +46,13 @@ function sendCode(ctx: SandboxContext, to: string, type: string): string {
   return code
 }
 
-function codeMatches(state: State, to: string, type: string, typed: string | undefined): boolean {
+export function codeMatches(state: State, to: string, type: string, typed: string | undefined): boolean {
   const want = state.codes.get(codeKey(to, type))
   return !!want && !!typed && want === typed
 }
 
 /** The login record of a user: never the password. */
-function loginInfo(u: User) {
+export function loginInfo(u: User) {
   return { id: u.id, user_id: u.id, username: u.username, phone: u.phone, true_name: u.true_name, sex: u.sex }
 }
 
