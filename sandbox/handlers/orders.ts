@@ -75,14 +75,14 @@ export function cents(v: unknown): number | null {
 const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 const sameMoney = (a: unknown, b: unknown) => cents(a) !== null && cents(a) === cents(b)
 
-function now(): string {
+export function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
 /** A catalogue record as an order item, priced as the catalogue's detail shows it. */
-function catalogueItem(state: State, kind: 'major' | 'tour', id: unknown): Item | undefined {
+export function catalogueItem(state: State, kind: 'major' | 'tour', id: unknown): Item | undefined {
   const list: Record<string, any>[] = state.data.catalogue?.[kind === 'major' ? 'majors' : 'tours'] ?? []
   const r = list.find((x) => String(x.id) === String(id))
   if (!r) return undefined
@@ -332,9 +332,12 @@ function wayOf(t: Trade): string {
   return t.fq_num ? `花呗分期(${t.fq_num}期)` : '支付宝'
 }
 
+/** The user's order named by `order_id`, or by `order_number` (the older pay page knows only that). */
 function ownOrder(state: State, req: SandboxRequest): Order | undefined {
   const u = userById(state, req.field('user_id'))
-  return u ? (data(state).orders as Order[]).find((o) => String(o.id) === req.field('order_id') && o.user_id === u.id) : undefined
+  const id = req.field('order_id')
+  const named = (o: Order) => (id !== undefined ? String(o.id) === id : o.order_number === req.field('order_number'))
+  return u ? (data(state).orders as Order[]).find((o) => named(o) && o.user_id === u.id) : undefined
 }
 
 function markPaid(o: Order, way: string): void {

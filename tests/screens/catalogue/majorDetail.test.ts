@@ -136,7 +136,8 @@ describe('older major detail', () => {
       id: 'dingdanxingqing1',
       extras: { dingdanxiangqingId: extra },
       local: opts.local,
-      replies: { 'major/majorDetail': (opts.reply ?? detail(major())) as never },
+      // The confirmation that the sign-up opens loads its order too.
+      replies: { 'major/majorDetail': (opts.reply ?? detail(major())) as never, 'major/majorOrderInfo': { body: { status: 'success', message: '', info: {} } } },
     })
   }
 
