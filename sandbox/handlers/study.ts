@@ -46,6 +46,8 @@ interface Attempt {
   type: 1 | 2
   score: number
   add_time: string
+  /** The answers handed in, by kind and question id. */
+  answers?: Record<'1' | '2', Record<string, string>>
 }
 interface Study {
   schools: { id: number; name: string; majors: { id: number; name: string }[] }[]
@@ -169,7 +171,7 @@ function handIn(req: SandboxRequest, s: State, type: 1 | 2) {
   const right = all.filter(([k, q]) => given[k][String(q.id)] === q.answer).length
   const score = all.length ? Math.round((100 * right) / all.length) : 0
   const st = study(s)
-  st.attempts.push({ id: nextId(s), user_id: user.id, video_id: c.id, type, score, add_time: today() })
+  st.attempts.push({ id: nextId(s), user_id: user.id, video_id: c.id, type, score, add_time: today(), answers: given })
   if (type === 2) e.is_test = 1
   return ok({ score }, '提交成功')
 }
