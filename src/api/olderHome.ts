@@ -87,3 +87,50 @@ export function companyName(c: CompanySummary): string {
 export function companyAddr(c: CompanySummary): string {
   return `地址：${blank(c.addr) ? '待添加。。。' : text(c.addr)}`
 }
+
+// The older pane home page: the home tab's three loads, read with its own differences.
+
+export interface AuthItem {
+  id: Id
+  name?: Text
+  default_image?: Text
+  price?: Text
+}
+
+/** The exam-certification block of `homePage/tabLearning`. */
+export interface AuthBlock {
+  title: string
+  content: AuthItem[]
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
+
+/** The exam-certification block, or null when the reply has none. */
+export function authBlock(info: unknown): AuthBlock | null {
+  const a = isRecord(info) ? info.auth : null
+  if (!isRecord(a)) return null
+  return { title: text(a.title as Text), content: recordsOf<AuthItem>(a.content) }
+}
+
+/** The life pane's picture list: `img_arr` of `homePage/days`, one fixed picture per item. */
+export function lifeLinks(info: unknown): unknown[] {
+  return isRecord(info) ? recordsOf(info.img_arr) : []
+}
+
+/** The pictures of `footer_img` of `background_img` of `homePage/jobs` (display-only forms). */
+export function footerPictures(info: unknown): string[] {
+  const bg = isRecord(info) ? info.background_img : null
+  const list = isRecord(bg) ? bg.footer_img : null
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p.trim() !== '') : []
+}
+
+/** "￥" and the amount, no unit. */
+export function yuan(v: unknown): string {
+  return `￥${v === null || v === undefined ? '' : String(v)}`
+}
+
+/** "查看更多": the first sub-tab stands for 大专在线 (13), any other for 本科在线 (11). */
+export function olderSeeMoreType(isActive: number): number {
+  return isActive === 0 ? 13 : 11
+}

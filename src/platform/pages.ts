@@ -1,9 +1,9 @@
-// The registry of pages, built from the views folder: a page path, a window's page and a file
+// The registry of pages, built from the views folders: a page path, a window's page and a file
 // are one name ('views/appNew/orderInfo2' is src/views/appNew/orderInfo2.vue).
 import { defineAsyncComponent, type Component } from 'vue'
 import EmptyPage from '../components/EmptyPage.vue'
 
-const modules = import.meta.glob(['../views/**/*.vue', '../index.vue'])
+const modules = import.meta.glob(['../views/**/*.vue', '../viewsNew/**/*.vue', '../index.vue'])
 
 const loaders = new Map<string, () => Promise<unknown>>()
 for (const [file, load] of Object.entries(modules)) {

@@ -15,15 +15,15 @@ function vueFiles(dir: string): string[] {
   )
 }
 
-// The same set the app's registry globs: every view, and the launcher.
-const pages = [...vueFiles(join(SRC, 'views')), join(SRC, 'index.vue')]
+// The same set the app's registry globs: every view, the older copies, and the launcher.
+const pages = [...vueFiles(join(SRC, 'views')), ...vueFiles(join(SRC, 'viewsNew')), join(SRC, 'index.vue')]
   .map((f) => relative(SRC, f).replace(/\\/g, '/').replace(/\.vue$/, ''))
   .sort()
 
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
 
 describe('every page', () => {
-  it('the build registers exactly the pages in src/views', async () => {
+  it('the build registers exactly the pages in src/views and src/viewsNew', async () => {
     const app = await openApp({ local: SIGNED_IN })
     expect(await registeredPages(app)).toEqual(pages)
   })
