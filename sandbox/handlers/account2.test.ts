@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useSandbox } from '../testkit'
 import { TEST_CODE } from './accounts'
 
-const { box, post } = useSandbox()
+const { box, post, get } = useSandbox()
 const user = (id: number) => box.state.users.find((u) => u.id === id)!
 
 describe('personal data after registration', () => {
@@ -13,6 +13,16 @@ describe('personal data after registration', () => {
     expect(JSON.stringify(r)).not.toContain('sandbox123')
     expect(user(2)).toMatchObject({ email: 'li@example.cn', true_name: '李四', intro: '' })
     expect((await post('userUser/userCoreEdit', { id: '1', ...form, true_name: '张晓明', phone: '13800000001' })).status).toBe('success')
+  })
+
+  it('studyRoom/getUserBasicInfo gives the saved introduction as `intro`, and "0" while there is none', async () => {
+    const basic = async () => (await (await get('studyRoom/getUserBasicInfo', { phone: '13800000002' })).json()).info
+    expect(await basic()).toMatchObject({ phone: '13800000002', sex: '2', intro: '0', img_url: '' })
+    const form = { email: 'li@example.cn', true_name: '李四', sex: '2', personal_profile: '喜欢编程', phone: '13800000002' }
+    await post('userUser/userCoreEdit', { id: '2', ...form })
+    expect(await basic()).toMatchObject({ email: 'li@example.cn', true_name: '李四', intro: '喜欢编程' })
+    await post('userUser/userCoreEdit', { id: '2', ...form, personal_profile: '' })
+    expect((await basic()).intro).toBe('0')
   })
 
   it.each([
@@ -42,8 +52,23 @@ describe('profile editors', () => {
     expect(await post('consumer/edit', [['user_id', '2'], ['phone', '13800000001']])).toMatchObject({ status: 0 })
   })
 
+  it.each([
+    ['political', 'political_name', '5'],
+    ['education', 'education_name', '15'],
+    ['nation', 'nation_name', '4'],
+    ['housetype', 'housetype_name', '7'],
+    ['relation_id', 'business_name', null],
+  ])('the sample profiles\' %s is an entry of its option list, under the same text', async (code, name, type) => {
+    for (const id of ['1', '2']) {
+      const profile = (await post('consumer/info', [['user_id', id]])).info.user
+      if (profile[code] === '') continue
+      const options: { id: number; name: string }[] = (await post(type ? 'common/typeConfigList' : 'common/businessList', type ? [['type', type]] : [])).info
+      expect(options.find((o) => String(o.id) === profile[code])?.name).toBe(profile[name])
+    }
+  })
+
   it('consumer/mindEdit names the chosen school chain and keeps what is sent empty', async () => {
-    const base = { id: '1', is_student: '1', sex: '2', education: '1504', grade: '2023级', business_id: '', department_id: '' }
+    const base = { id: '1', is_student: '1', sex: '2', education: '1504', grade: '2023级' }
     await post('consumer/mindEdit', { ...base, school_id: '1', depart_id: '11', major_id: '111', class_id: '1112' })
     let mind = (await post('consumer/info', [['user_id', '1']])).info.mind
     expect(mind).toMatchObject({ sex: '女', education_name: '大专', school_name: '江城职业技术学院', depart_name: '信息工程系', class_name: '软件2302班' })

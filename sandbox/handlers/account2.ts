@@ -120,9 +120,6 @@ export default {
     keepOrSet(m, 'class_name', nameIn(sel['3']?.[major], cls))
     keepOrSet(m, 'grade', req.field('grade'))
     keepOrSet(profile(state, u), 'grade', req.field('grade'))
-    const business = field(req, 'business_id')
-    keepOrSet(m, 'business_name', nameIn(a.businesses, business))
-    keepOrSet(m, 'department_name', nameIn(a.businessDepartments?.[business], field(req, 'department_id')))
     return ok1('', '保存成功')
   },
 

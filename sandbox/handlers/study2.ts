@@ -135,7 +135,9 @@ export default {
     const u = state.users.find((x) => x.phone === (req.field('phone') ?? '') && x.phone !== '')
     if (!u) return refuse('用户不存在')
     const { phone, email, true_name, sex, img_url } = u
-    return ok({ phone, email, true_name, sex, intro: u.signature ?? '', img_url })
+    // The personal introduction saved by the settings pages; "0" when there is none.
+    const intro = typeof u.intro === 'string' && u.intro !== '' ? u.intro : '0'
+    return ok({ phone, email, true_name, sex, intro, img_url })
   },
 
   'studyRoom/schoolPerformance': (req, { state }) => {

@@ -109,7 +109,10 @@ export function consumerEdit(f: ProfileFields): Promise<Result<unknown>> {
   )
 }
 
-/** What `consumer/mindEdit` sends after `id`; the company and its department ride at the end. */
+/**
+ * What `consumer/mindEdit` sends after `id`. The company and company department chosen in the
+ * staff block have no field in this save: they stay on the screen.
+ */
 export interface MindFields {
   is_student: string
   sex: string
@@ -119,8 +122,6 @@ export interface MindFields {
   major_id: string
   class_id: string
   grade: string
-  business_id: string
-  department_id: string
 }
 
 export function consumerMindEdit(f: MindFields): Promise<Result<unknown>> {
@@ -136,8 +137,6 @@ export function consumerMindEdit(f: MindFields): Promise<Result<unknown>> {
       major_id: f.major_id,
       class_id: f.class_id,
       grade: f.grade,
-      business_id: f.business_id,
-      department_id: f.department_id,
     },
     post,
   )

@@ -135,7 +135,7 @@ describe('assessment-profile editor', () => {
     await settle()
     expect(t.http.of('consumer/mindEdit')[0].fields).toEqual([
       ['id', '1'], ['is_student', '1'], ['sex', '2'], ['education', '1505'], ['school_id', ''], ['depart_id', ''],
-      ['major_id', ''], ['class_id', ''], ['grade', '2017级'], ['business_id', ''], ['department_id', ''],
+      ['major_id', ''], ['class_id', ''], ['grade', '2017级'],
     ])
     expect(t.win.path).toBe('views/personCenter/personInfo')
     expect(t.refreshed()).toBe(1)
@@ -165,6 +165,23 @@ describe('assessment-profile editor', () => {
     expect([sent.get('school_id'), sent.get('depart_id'), sent.get('major_id'), sent.get('class_id')]).toEqual(['101', '', '', ''])
     expect(t.ui.toasts).toEqual(['请选择院系'])
     expect(t.win.path).toBe('views/personCenter/informationEditor2')
+  })
+
+  it('holds a chosen company and department on the screen; the save sends only its nine fields', async () => {
+    const t = await open('informationEditor2', text({ user: { ...USER, is_student: 2 }, mind: { ...MIND, business_name: '青禾教育' } }), {
+      'common/getBusinessSelect': text([{ id: 201, name: '教研部' }]),
+    })
+    expect(picker(t.wrapper, '企业').text()).toContain('青禾教育')
+    await choose(t.wrapper, '企业', 0)
+    await choose(t.wrapper, '部门', 0)
+    expect(t.http.of('common/getBusinessSelect').map((r) => [r.method, r.fields])).toEqual([['POST', [['id', '100']]]])
+    expect(picker(t.wrapper, '部门').text()).toContain('教研部')
+    t.http.reply('consumer/mindEdit', num(1, '保存成功'))
+    await t.save().trigger('click')
+    await settle()
+    expect(t.http.of('consumer/mindEdit')[0].fields.map(([k]) => k)).toEqual([
+      'id', 'is_student', 'sex', 'education', 'school_id', 'depart_id', 'major_id', 'class_id', 'grade',
+    ])
   })
 
   it('drops the departments of a school that a newer choice replaced', async () => {

@@ -38,6 +38,14 @@ describe('signature', () => {
     expect(t.refreshed()).toBe(1)
   })
 
+  it('sends a long signature whole: the page sets no length of its own', async () => {
+    const t = await open({ 'userUser/userInfo': text({ signature: '' }), 'userUser/saveSignature': text('', '保存成功') })
+    const long = '学'.repeat(120)
+    await t.input().setValue(long)
+    await t.save()
+    expect(t.http.of('userUser/saveSignature')[0].fields).toEqual([['user_id', '1'], ['signature', long]])
+  })
+
   it('a refused save shows the message and keeps the page and the text; a failed one shows nothing', async () => {
     const t = await open({ 'userUser/userInfo': { fail: 'error' }, 'userUser/saveSignature': [refusedText('签名不能超过100个字'), { fail: 'timeout' }] })
     expect((t.input().element as HTMLTextAreaElement).value).toBe('')
