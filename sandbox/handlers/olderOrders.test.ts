@@ -106,6 +106,28 @@ describe('the older growth-space sign-up and the service cancel', () => {
   })
 })
 
+describe('the older cancels', () => {
+  const off = (action: string, outId: string, type: string) => post(action, [['user_id', '1'], ['out_id', outId], ['type', type]])
+  const rows = async (member: string) => (await cost(1)).info[member].map((o: Record<string, string>) => [o.order_number, o.status_name])
+
+  // Each cancel names the order reference: every awaiting row of its kind with that `out_id` goes, the paid ones stay.
+  it.each<[string, string, string, string, string, string[][]]>([
+    ['a major paid year by year', 'studyRoom/offOrder', '2', '3', 'major', [['TV00009101', '已付款']]],
+    ['a growth-space item ordered twice', 'offOrder/offOrder', '1', '120', 'tour', [['TV00009104', '待付款']]],
+    ['the beautification order', 'studyRoom/offOrder', '3', '501', 'resume', []],
+  ])('cancel %s as a whole, once', async (_c, action, type, outId, member, left) => {
+    await cost(1)
+    // A second awaiting order of the growth-space item 120, as a newer confirmation may leave.
+    const orders = box.state.data.orders.orders
+    orders.push({ ...structuredClone(orders.find((o: { id: number }) => o.id === 9001)), id: 9009, order_number: 'TV00009009' })
+    // Another kind's cancel with the same reference leaves these orders alone.
+    expect((await off('studyRoom/offOrder', outId, type === '2' ? '3' : '2')).status).toBe(0)
+    expect((await off(action, outId, type)).status).toBe(1)
+    expect(await rows(member)).toEqual(left)
+    expect((await off(action, outId, type)).status).toBe(0)
+  })
+})
+
 describe('the older pay page’s notice', () => {
   it('marks the order named by its number paid once the channel took the money', async () => {
     await cost(1)

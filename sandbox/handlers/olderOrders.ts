@@ -177,15 +177,17 @@ function informationPerfection(state: State, req: SandboxRequest): Answer {
   return ok('', '信息完善成功')
 }
 
-/** The service cancel: its words come in `info`. */
+/** The service cancel, by the order reference like the other older cancels; its words come in `info`. */
 function offServiceOrder(state: State, req: SandboxRequest): Answer {
   const u = user(req, state)
-  const o = u && req.field('type') === '1'
-    ? orders(state).find((x) => x.user_id === u.id && x.kind === 'tour' && String(x.out_id) === req.field('out_id') && x.status === Status.awaiting)
-    : undefined
-  if (!o) return reply(0, '没有可取消的订单', '没有可取消的订单')
-  o.status = Status.cancelled
-  o.upd_time = now()
+  const off = u && req.field('type') === '1'
+    ? orders(state).filter((x) => x.user_id === u.id && x.kind === 'tour' && String(x.out_id) === req.field('out_id') && x.status === Status.awaiting)
+    : []
+  if (!off.length) return reply(0, '没有可取消的订单', '没有可取消的订单')
+  for (const o of off) {
+    o.status = Status.cancelled
+    o.upd_time = now()
+  }
   return reply(1, '取消成功', '取消成功')
 }
 

@@ -474,12 +474,16 @@ export default {
     if (!u) return refuse0('请先登录')
     const type = req.field('type')
     const kind = type === '2' ? 'major' : type === '3' ? 'resume' : null
-    const o = (data(state).orders as Order[]).find(
+    const awaiting = (data(state).orders as Order[]).filter(
       (x) => x.user_id === u.id && String(x.out_id) === req.field('out_id') && x.status === Status.awaiting && (!kind || x.kind === kind),
     )
-    if (!o) return refuse0('没有可取消的订单')
-    o.status = Status.cancelled
-    o.upd_time = now()
+    // An older cancel names the order reference: a major paid year by year goes as a whole.
+    const off = kind ? awaiting : awaiting.slice(0, 1)
+    if (!off.length) return refuse0('没有可取消的订单')
+    for (const o of off) {
+      o.status = Status.cancelled
+      o.upd_time = now()
+    }
     return ok1('', '取消成功')
   },
 

@@ -50,11 +50,14 @@ describe('learning-centre detail', () => {
     expect(t.wrapper.find('.rich-text').html()).not.toContain('onerror')
   })
 
-  it.each(['sxjd', '', undefined])('opened with %j loads nothing and its button does nothing', async (extra) => {
+  const EMPTY_FACTS = '截止报名时间：院校：专业：基地地址：联系电话：'
+
+  it.each(['sxjd', '', undefined])('opened with %j loads nothing, shows its labels alone, and its button does nothing', async (extra) => {
     const t = await open(info(), { extras: extra === undefined ? {} : { sxjdId: extra } })
     await tap(t)
     expect(t.http.sent).toEqual([])
     expect(t.ui.confirms).toEqual([])
+    expect(t.wrapper.find('.detail-facts').text()).toBe(EMPTY_FACTS)
   })
 
   it('books on the last day after "是": the message, then the appointment list above the detail', async () => {
@@ -119,6 +122,8 @@ describe('learning-centre detail', () => {
   it('a failed load shows its kind; the button keeps "立即预约" and does nothing', async () => {
     const t = await open({ fail: 'timeout' })
     expect(t.ui.toasts).toEqual(['timeout'])
+    expect(t.wrapper.find('.detail-facts').text()).toBe(EMPTY_FACTS)
+    expect(t.wrapper.find('[data-banner]').exists()).toBe(false)
     await tap(t)
     expect(button(t).text()).toBe('立即预约')
     expect(t.ui.confirms).toEqual([])

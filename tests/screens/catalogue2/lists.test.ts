@@ -114,6 +114,19 @@ describe('every older list', () => {
     expect(t.wrapper.find('.pull-list-empty').exists() ? t.wrapper.find('.pull-list-empty').text() : '').toBe(empty)
   })
 
+  it.each(names)('%s: a pull-down after a search empties the box, goes back to the fixed fields and pages them', async (name) => {
+    const t = await open(name, [ok(rowsOf[name](1)), ok(rowsOf[name](1, 5)), ok(rowsOf[name](1, 7)), ok(rowsOf[name](1, 8))])
+    await t.type(' 会计 ')
+    await t.pullDown()
+    expect(t.box()).toBe('')
+    expect(t.names()).toEqual([`${rowText[name]}7`])
+    await t.pullUp()
+    expect(t.sent().slice(2).map((r) => [r.fields, r.timeout])).toEqual([
+      [[...LISTS[name].base, ['page', '1']], 10000],
+      [[...LISTS[name].base, ['page', '2']], 10000],
+    ])
+  })
+
   it.each(names)('%s: a failed page is silent, keeps the rows and is asked again by the next pull-up', async (name) => {
     const t = await open(name, [ok(rowsOf[name](2)), fail, ok(rowsOf[name](1, 3))])
     await t.pullUp()

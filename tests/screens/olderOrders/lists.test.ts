@@ -135,6 +135,8 @@ describe('pay', () => {
     const pay = t.windows.getById('pay')
     expect(pay?.path).toBe('views/pay/pay')
     expect(pay?.extras).toEqual({ orderNumber: 'M1,3980.00,1' })
+    // Leaving the pay page at once does not keep the list.
+    t.windows.close('pay')
     await vi.advanceTimersByTimeAsync(999)
     expect(t.windows.getById(t.win.id)).toBeDefined()
     await vi.advanceTimersByTimeAsync(1)
