@@ -25,6 +25,12 @@ export const config = {
   /** The office's point on the contact page's map (longitude, latitude) and its address text. */
   mapPoint: { lng: Number(env.VITE_MAP_LNG ?? 116.397), lat: Number(env.VITE_MAP_LAT ?? 39.909) },
   mapAddress: env.VITE_MAP_ADDRESS ?? '北京市东城区示例大街 18 号 Tavrin 大厦',
+  /** The operator's payee account, shown for bank transfers on the older pay page. */
+  payee: {
+    bank: env.VITE_PAYEE_BANK || '中国工商银行北京示例支行',
+    account: env.VITE_PAYEE_ACCOUNT || '6222 0000 0000 0000 018',
+    name: env.VITE_PAYEE_NAME || 'Tavrin教育科技有限公司',
+  },
   /** The address-echo service used by feedback (secure scheme). */
   addressEchoUrl: env.VITE_ADDRESS_ECHO_URL || '',
   manifest: {

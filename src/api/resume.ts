@@ -31,63 +31,49 @@ export function resumeDelivery(hold?: WindowHandle | null): Promise<Result<Appli
 
 // ---- the resume record ----
 
-/** A copy of the resume as the older requests give it: codes as their labels. */
-export interface OlderResume {
+/** The fields both generations of the resume carry in the same form. */
+interface ResumeFields {
   id?: Id | null
+  name?: string | null
+  birth?: string | null
+  phone?: string | null
+  email?: string | null
+  addr?: string | null
+  money_1?: Id | null
+  money_2?: Id | null
+  hope_addr?: string | null
+  position?: string | null
+  inten_company?: string | null
+  inten_position?: string | null
+  school_time_1?: string | null
+  school_time_2?: string | null
+  school_name?: string | null
+  major?: string | null
+  intro?: string | null
+  teacher_eval?: string | null
+}
+
+/** A copy of the resume as the older requests give it: codes as their labels. */
+export interface OlderResume extends ResumeFields {
   have_resume?: Id
   have_beautiful?: Id
   have_order?: Id
   fee?: string
   is_use?: Id
   img_url?: string | null
-  name?: string | null
   sex?: string | null
-  birth?: string | null
   year?: string | null
-  phone?: string | null
   status?: string | null
-  email?: string | null
-  addr?: string | null
-  money_1?: Id | null
-  money_2?: Id | null
   work_type?: string | null
-  hope_addr?: string | null
-  position?: string | null
-  inten_company?: string | null
-  inten_position?: string | null
-  school_time_1?: string | null
-  school_time_2?: string | null
-  school_name?: string | null
   education?: string | null
-  major?: string | null
-  intro?: string | null
-  teacher_eval?: string | null
 }
 
 /** The resume as `resume/myResume` gives it: `sex`, `status` and `work_type` as codes. */
-export interface HubResume {
-  id?: Id | null
-  name?: string | null
+export interface HubResume extends ResumeFields {
   sex?: Id | null
-  birth?: string | null
-  phone?: string | null
   status?: Id | null
-  addr?: string | null
-  email?: string | null
-  money_1?: Id | null
-  money_2?: Id | null
   work_type?: Id | null
-  hope_addr?: string | null
-  position?: string | null
-  inten_company?: string | null
-  inten_position?: string | null
-  school_time_1?: string | null
-  school_time_2?: string | null
-  school_name?: string | null
   education_name?: string | null
-  major?: string | null
-  intro?: string | null
-  teacher_eval?: string | null
 }
 
 export interface HubInfo {

@@ -151,14 +151,6 @@ export function paneMinHeight(): string {
   return `${Math.max(0, (globalThis.innerHeight ?? 0) - 90)}px`
 }
 
-const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {}
-
-/** The operator's payee account, shown for bank transfers; set per deployment. */
-export const PAYEE = {
-  bank: env.VITE_PAYEE_BANK || '中国工商银行北京示例支行',
-  account: env.VITE_PAYEE_ACCOUNT || '6222 0000 0000 0000 018',
-  name: env.VITE_PAYEE_NAME || 'Tavrin教育科技有限公司',
-}
 
 export type PayChoice = 'weixin' | 'zhifubao' | 'yinlian'
 

@@ -10,7 +10,6 @@ import { usePlatform } from '../platform'
 import type { WindowHandle } from '../platform/useWindow'
 import { infoRecord, type Fields, type Result } from './request'
 import { isDone } from './status'
-import { failureKindToast } from './failures'
 import { userIdField } from './login'
 import { reloadById } from './windows'
 import { JOB_SEEK_STATUS_ITEMS, RESUME_EDUCATION_ITEMS, SEX_ITEMS, WORK_TYPE_ITEMS, textOf } from './options'
@@ -316,10 +315,8 @@ export function useOlderEditor(win: WindowHandle, copy: ResumeCopy, fill: (rec: 
   })
   const save = (fields: Fields) =>
     guarded(g, () => saveSection(fields), (r) => {
-      if (!r.ok) {
-        failureKindToast(r)
-        return false
-      }
+      // A failed save shows nothing; the button comes back for another try.
+      if (!r.ok) return false
       if (r.reply.message) usePlatform().ui.toast(r.reply.message)
       if (!isDone('resume/edit', r.reply)) return false
       returnToResume(win)
@@ -350,10 +347,7 @@ export function useHubEditor(win: WindowHandle, fill: (resume: Partial<HubResume
   })
   const save = (fields: Fields) =>
     guarded(g, () => editResume(fields), (r) => {
-      if (!r.ok) {
-        failureKindToast(r)
-        return false
-      }
+      if (!r.ok) return false
       usePlatform().ui.toast(r.reply.message)
       if (!isDone('resume/editResume', r.reply)) return false
       timer = setTimeout(() => {

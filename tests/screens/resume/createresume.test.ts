@@ -46,6 +46,17 @@ describe('older resume page: loading', () => {
     expect(t.switchOf().text()).toBe('开启')
   })
 
+  it('each load holds the window until its reply', async () => {
+    const t = await open({ ...(ok(plainResume) as object), delay: 100 } as Scripted, { ...(ok('') as object), delay: 100 } as Scripted)
+    expect(t.http.sent.map((r) => r.action)).toEqual(['resume/info'])
+    expect(t.win.holds).toBe(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.http.sent.map((r) => r.action)).toEqual(['resume/info', 'resume/beautifulResume'])
+    expect(t.win.holds).toBe(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.win.holds).toBe(0)
+  })
+
   it.each([
     ['both set', '3', '5', '3k~5k'],
     ['only the highest', '', '5', '5k'],
@@ -93,6 +104,16 @@ describe('older resume page: loading', () => {
     expect(t.switchOf().text()).toBe('关闭')
   })
 
+  it('each pane is at least the window height less 90 px, whichever tab shows', async () => {
+    const t = await open(ok({ ...plainResume, have_beautiful: 1 }), ok(beautified))
+    const expected = `${window.innerHeight - 90}px`
+    expect((t.pane().element as HTMLElement).style.minHeight).toBe(expected)
+    t.http.reply('resume/beautifulResume', ok(beautified))
+    await t.wrapper.findAll('.cr-tab')[1].trigger('click')
+    await settle()
+    expect((t.pane().element as HTMLElement).style.minHeight).toBe(expected)
+  })
+
   it('a failed load shows nothing', async () => {
     const t = await open({ fail: 'error' }, { fail: 'error' })
     expect(t.pane().exists()).toBe(false)
@@ -133,7 +154,8 @@ describe('older resume page: public switches', () => {
 
   it.each([
     ['a refusal shows its message', refused('操作失败'), ['操作失败']],
-    ['a failure shows its kind', { fail: 'timeout' } as Scripted, ['timeout']],
+    ['a time-out shows nothing', { fail: 'timeout' } as Scripted, []],
+    ['a transport error shows nothing', { fail: 'error' } as Scripted, []],
   ])('%s and puts the switch back; the switch is inactive while its request is out', async (_c, reply, toasts) => {
     const t = await open(ok(plainResume), ok(''), { 'resume/edit': [{ ...(reply as object), delay: 100 } as Scripted] })
     const key = t.win.reloadKey
@@ -176,11 +198,15 @@ describe('older resume page: beautification order', () => {
     expect(t.windows.getById('createresume')).toBeUndefined()
   })
 
-  it('a refused order shows its message and keeps the page with the button', async () => {
-    const t = await open(ok(plainResume), ok(''), { 'resume/order': [refused('您已下过美化订单')] })
+  it.each([
+    ['a refused order shows its message', refused('您已下过美化订单'), ['您已下过美化订单']],
+    ['a failed order shows nothing', { fail: 'timeout' } as Scripted, []],
+  ])('%s and keeps the page with the button', async (_c, reply, toasts) => {
+    const t = await open(ok(plainResume), ok(''), { 'resume/order': [reply] })
     await t.wrapper.find('.rp-order').trigger('click')
     await settle()
-    expect(t.ui.toasts).toEqual(['您已下过美化订单'])
+    expect(t.http.of('resume/order')).toHaveLength(1)
+    expect(t.ui.toasts).toEqual(toasts)
     expect(t.windows.getById('beauorderlist')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.windows.getById('createresume')).toBeDefined()

@@ -173,6 +173,24 @@ describe('resume hub editors', () => {
     expect(u.win.path).toBe(HUB)
   })
 
+  it('a failed save shows nothing and keeps the editor with its edits', async () => {
+    const t = await editor(3, { fail: 'timeout' })
+    await t.wrapper.find('textarea').setValue('改过的内容')
+    await t.doSave()
+    expect(t.http.of('resume/editResume')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.ui.toasts).toEqual([])
+    expect(t.win.path).toBe('views/personCenter/myResume/skill')
+    expect((t.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('改过的内容')
+    expect(t.wrapper.find('.oe-save').attributes('disabled')).toBeUndefined()
+  })
+
+  it('job intention: "K至" between the salary boxes and "K" after them', async () => {
+    const t = await editor(1)
+    const row = t.wrapper.findAll('.van-field').find((c) => c.find('.van-field__label').text() === '期望月薪')!
+    expect(row.findAll('.oe-range > span').map((e) => e.text())).toEqual(['K至', 'K'])
+  })
+
   it('a failed load keeps the save inactive', async () => {
     const t = await editor(1, num(1, ''), { fail: 'error' })
     expect(t.wrapper.find('.oe-save').attributes('disabled')).toBeDefined()

@@ -149,11 +149,18 @@ describe('base-information editors', () => {
     expect(u.sent()).toContainEqual(['img_url', `${config.baseUrl}uploads/new.png`])
   })
 
-  it('a refused save shows the message and keeps the editor with what was typed', async () => {
-    const t = await open('baseinfoedit', { 'resume/edit': refused('保存失败') })
+  it.each([
+    ['a refused save shows the message', refused('保存失败'), ['保存失败']],
+    ['a failed save shows nothing', { fail: 'error' } as Scripted, []],
+  ])('%s and keeps the editor with what was typed', async (_c, reply, toasts) => {
+    const t = await open('baseinfoedit', { 'resume/edit': reply })
+    const key = t.windows.getById('createresume')!.reloadKey
     await type(t.wrapper, '居住地', '上海')
     await t.save()
-    expect(t.ui.toasts).toEqual(['保存失败'])
+    expect(t.http.of('resume/edit')).toHaveLength(1)
+    expect(t.ui.toasts).toEqual(toasts)
+    expect(t.ui.alerts).toEqual([])
+    expect(t.windows.getById('createresume')!.reloadKey).toBe(key)
     expect(t.windows.getById('baseinfoedit')).toBeDefined()
     expect(box(t.wrapper, '居住地')).toBe('上海')
     expect(t.wrapper.find('.oe-save').attributes('disabled')).toBeUndefined()
@@ -216,6 +223,12 @@ describe('education and job-intention editors', () => {
     await t.save()
     expect(t.ui.toasts).toEqual([message])
     expect(t.http.of('resume/edit')).toEqual([])
+  })
+
+  it('job intention: the salary boxes are each followed by "K", with "到" between them', async () => {
+    const t = await open('beaujobforedit')
+    const row = t.wrapper.findAll('.van-field').find((c) => c.find('.van-field__label').text() === '期望月薪')!
+    expect(row.findAll('.oe-range > span').map((e) => e.text())).toEqual(['K', '到', 'K'])
   })
 
   it.each([['00'], ['']])('job intention: a highest salary of "%s" goes out as typed; "请选择" sends no work type', async (high) => {
