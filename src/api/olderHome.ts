@@ -113,9 +113,10 @@ export function authBlock(info: unknown): AuthBlock | null {
   return { title: text(a.title as Text), content: recordsOf<AuthItem>(a.content) }
 }
 
-/** The life pane's picture list: `img_arr` of `homePage/days`, one fixed picture per item. */
+/** The life pane's picture list: `img_arr` of `homePage/days`, one fixed picture per item, whatever it holds. */
 export function lifeLinks(info: unknown): unknown[] {
-  return isRecord(info) ? recordsOf(info.img_arr) : []
+  const list = isRecord(info) ? info.img_arr : null
+  return Array.isArray(list) ? list : []
 }
 
 /** The pictures of `footer_img` of `background_img` of `homePage/jobs` (display-only forms). */

@@ -24,6 +24,11 @@ describe('my tests', () => {
     await win(app, LIST).locator('.tl-tile').first().click()
     const tests = win(app, 'myTest')
     await expect.poll(() => tests.locator('.mt-state').allInnerTexts()).toEqual(['未完成', '已完成', '未完成'])
+    // The finished test's report is fetched from the sandbox and handed to the viewer.
+    const viewer = app.context.waitForEvent('page')
+    await tests.locator('.mt-report').nth(1).click()
+    await (await viewer).close()
+    expect(await app.page.locator('.van-dialog').filter({ hasText: /Download failed|打开失败/ }).count()).toBe(0)
     await tests.locator('.mt-test-name', { hasText: '职业兴趣测试' }).click()
     await tests.locator('.mt-self').click()
 

@@ -110,13 +110,15 @@ describe('test screen', () => {
   })
 
   it.each([
-    ['a refusal shows its message', { body: { status: 'error', message: '请完成全部题目', info: '' } }, ['请完成全部题目']],
-    ['a failure shows nothing', { fail: 'timeout' }, []],
-  ] as [string, Scripted, string[]][])('%s, keeps the confirmation, and "确定" may be tapped again', async (_n, reply, toasts) => {
+    // Not a hand-in: a refusal says nothing, its message included.
+    ['a refusal', { body: { status: 'error', message: '请完成全部题目', info: { set_id: 2 } } }],
+    ['a reply of numeric status 1', { body: { status: 1, message: '提交成功', info: { set_id: 2 } } }],
+    ['a failure', { fail: 'timeout' }],
+  ] as [string, Scripted][])('%s shows nothing, keeps the confirmation, and "确定" may be tapped again', async (_n, reply) => {
     const t = await open({ 'mindFunAsk/submitTest': reply })
     for (const o of [11, 21, 31]) await tap(t, o)
     await click(t, '.td-submit')
-    expect(t.ui.toasts).toEqual(toasts)
+    expect(t.ui.toasts).toEqual([])
     expect(t.wrapper.find('.td-dialog').exists()).toBe(true)
     expect(t.windows.getById('playTestResult')).toBeUndefined()
     await click(t, '.td-submit')

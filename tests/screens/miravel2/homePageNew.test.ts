@@ -3,9 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
-import DisplayHome from '../../../src/viewsNew/homePage/homePage.vue'
-import DisplayHomeNew from '../../../src/viewsNew/homePage/homePageNew.vue'
-import PosterSample from '../../../src/viewsNew/homePage/test.vue'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -40,11 +37,9 @@ const DAYS = {
   soul: [{ id: 611, name: '求职焦虑', default_image: '', add_time: '2024-03-10', views: 7 }],
 }
 
-async function open(replies: Record<string, Scripted> = {}, display?: unknown) {
-  const path = display ? 'viewsNew/homePage/homePage' : PAGE
+async function open(replies: Record<string, Scripted> = {}, path = PAGE) {
   const t = await mountPage(path, {
     id: 'home',
-    standIns: display ? [[path, display as never]] : [],
     replies: { 'homePage/tabLearning': ok(LEARNING), 'homePage/jobs': ok(JOBS), 'homePage/days': ok(DAYS), ...replies },
   })
   const texts = (sel: string) => t.wrapper.findAll(sel).map((e) => e.text())
@@ -119,6 +114,14 @@ describe('older pane home page', () => {
     ['the exam certification "更多"', '.ph-auth-more', 'zxOnline', 'views/appNew/zxOnline', { type_id: 7 }],
     ['an exam certification item', '.ph-auth-item', 'majorDetail', 'views/appNew/majorDetail', { majorId: 140 }],
     ['a study notice', '.ph-study .ph-notice', 'articleDetail', 'views/appNew/articleDetail', { article_id: 701 }],
+    ['a sub-tab item', '.ph-edu-item', 'majorDetail', 'views/appNew/majorDetail', { majorId: 97 }],
+    ['a second-block item', '.ph-promote-item', 'majorDetail', 'views/appNew/majorDetail', { majorId: 120 }],
+    ['the jobs "更多"', '.ph-jobs-more', 'jobList', 'views/appNew/jobList', {}],
+    ['a recommended job', '.ph-job', 'jobinformations', 'views/appNew/jobinformations', { jobId: 301 }],
+    ['a job of the slider', '.ph-group-job', 'jobinformations', 'views/appNew/jobinformations', { jobId: 311 }],
+    ['the companies "更多"', '.ph-business-more', 'businessList', 'views/appNew/businessList', {}],
+    ['a hot company', '.ph-company-tile', 'companyinfo', 'views/appNew/companyinfo', { companyId: 401 }],
+    ['"Tavrin资讯"', '.ph-news', 'news', 'views/appNew/news', {}],
   ])('%s opens its window', async (_n, sel, id, path, extras) => {
     const t = await open()
     await t.tap(sel)
@@ -140,6 +143,16 @@ describe('older pane home page', () => {
     await t.tap('.ph-company-tile')
     await t.tap('.ph-law')
     expect(t.opened()).toEqual(['companyinfo', 'lawadvice'])
+  })
+
+  it.each([
+    ['records', [{ ad_img: 'i1.png' }, { ad_img: 'i2.png' }]],
+    ['bare paths', ['i1.png', 'i2.png']],
+    ['empty items', ['', null]],
+  ])('the life pane shows one fixed picture per item of img_arr (%s), not of tour', async (_n, img_arr) => {
+    const t = await open({ 'homePage/days': ok({ ...DAYS, tour: [{ ad_img: 't1.png' }], img_arr }) })
+    await t.pane(2)
+    expect(t.srcs('.ph-link img')).toEqual(['images/appNew/homePage/7.png', 'images/appNew/homePage/7.png'])
   })
 
   it('loops the banner with its copies and turns it every 50000 ms', async () => {
@@ -168,10 +181,7 @@ describe('older pane home page', () => {
   })
 })
 
-describe.each([
-  ['viewsNew/homePage/homePage', DisplayHome],
-  ['viewsNew/homePage/homePageNew', DisplayHomeNew],
-])('display-only form %s', (_path, page) => {
+describe.each(['viewsNew/homePage/homePage', 'viewsNew/homePage/homePageNew'])('display-only form %s', (page) => {
   it('opens nothing from any entry', async () => {
     const t = await open({}, page)
     for (const sel of ['.ph-column-more', '.ph-major', '.ph-auth-more', '.ph-auth-item', '.ph-notice', '.ph-see-more', '.ph-edu-item', '.ph-promote-item']) {
@@ -208,7 +218,7 @@ describe.each([
 })
 
 it('the poster sample shows five posters, turns every 3000 ms, and a dot brings its poster to the front', async () => {
-  const t = await mountPage('viewsNew/homePage/test', { standIns: [['viewsNew/homePage/test', PosterSample]] })
+  const t = await mountPage('viewsNew/homePage/test')
   const front = () => t.wrapper.findAll('.poster').findIndex((p) => p.classes('poster-front'))
   expect(t.wrapper.findAll('.poster')).toHaveLength(5)
   expect(t.wrapper.findAll('.poster-dot')).toHaveLength(5)

@@ -172,6 +172,9 @@ describe("a package's tests", () => {
       await t.wrapper.find('.mt-close').trigger('click')
       expect(t.wrapper.find('.mt-dialog').exists()).toBe(false)
       await name(t, 3)
+      // The dialog opens with its choices only; the form comes back on "他人测试".
+      expect(t.wrapper.find('.mt-dialog h3').text()).toBe('请选择测试人')
+      expect(t.wrapper.find('.mt-form').exists()).toBe(false)
       await t.wrapper.find('.mt-others').trigger('click')
       expect((t.wrapper.find('.mt-uname').element as HTMLInputElement).value).toBe('李雷')
     })
