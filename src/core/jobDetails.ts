@@ -26,9 +26,9 @@ export interface Wages {
   wages1?: Val
 }
 
-/** Both bounds 100 (number or text): a salary by negotiation. */
+/** Both bounds 100, compared as numbers (so "100" and "100.00" count): a salary by negotiation. */
 export function negotiable(j: Wages): boolean {
-  return String(j.wages) === '100' && String(j.wages1) === '100'
+  return Number(j.wages) === 100 && Number(j.wages1) === 100
 }
 
 export interface SalaryRule {

@@ -63,11 +63,18 @@ describe('job detail', () => {
     expect(t.text('.job-salary')).toBe('薪资面议')
   })
 
-  it('a failed load toasts its kind and shows nothing', async () => {
-    const t = await mountPage(DETAIL, { extras: { jobId: '31' }, replies: { 'cooperation/jobInfo': { fail: 'parsererror' } } })
-    expect(t.ui.toasts).toEqual(['parsererror'])
-    expect(t.wrapper.find('.job-head').exists()).toBe(false)
-  })
+})
+
+// Both screens: a failed load toasts its kind and leaves the content empty, so no button either.
+const failedLoads: [string, Record<string, unknown>, 'parsererror' | 'error'][] = [
+  [DETAIL, { jobId: '31' }, 'parsererror'],
+  [INFO, { jobID: '31' }, 'error'],
+]
+it.each(failedLoads)('%s: a failed load toasts its kind and shows nothing', async (page, extras, kind) => {
+  const t = await mountPage(page, { extras, local: { id: '7' }, replies: { 'cooperation/jobInfo': { fail: kind } } })
+  expect(t.ui.toasts).toEqual([kind])
+  expect(t.wrapper.find('.job-head').exists()).toBe(false)
+  expect(t.wrapper.find('.job-deliver').exists()).toBe(false)
 })
 
 describe('job information screen', () => {

@@ -218,6 +218,18 @@ describe('all jobs', () => {
     expect(t.windows.getById('jobinformations')).toMatchObject({ path: 'views/jobcenter/jobinformations', extras: { jobID: 3 } })
   })
 
+  it('a salary is negotiable only when both bounds equal 100 as numbers; an empty bound is left blank', async () => {
+    const cases: [unknown, unknown, string][] = [
+      ['100.00', '100', '薪资面议'],
+      [100, '100.0', '薪资面议'],
+      ['100', 200, '100k-200k'],
+      [100, '', '100k-k'],
+      ['', 9, 'k-9k'],
+    ]
+    const t = await open([rows(cases.map(([wages, wages1], i) => job(i + 1, { wages, wages1 })))])
+    expect(controls(t).all('[data-salary]')).toEqual(cases.map(([, , shown]) => shown))
+  })
+
   it('typing sends trimmed searches, Enter the text as typed, the clear control no keyword; the latest search wins', async () => {
     const t = await open([rows([job(1)]), rows([job(20)], 500), rows([job(30)]), rows([job(40)]), rows([job(50)])])
     const c = controls(t)
@@ -262,6 +274,21 @@ describe('all jobs', () => {
     expect(t.ui.toasts).toEqual(['error'])
     expect(query(t, 5)).toEqual({ ...NONE, name: 'x', nature: '2', edu: '4', page: '1' })
     expect(c.all('.oj-title')).toEqual(['岗位3', '岗位4'])
+  })
+
+  it('a confirm after the end of the list shows its page 1 and pages on from page 2 with the stored criteria', async () => {
+    const t = await open([rows([job(1)]), rows([]), rows([job(5)]), rows([job(6)])])
+    const c = controls(t)
+    await c.pullUp()
+    expect(c.ended()).toBe(true)
+    await c.head('eduArr')
+    await c.chip('3')
+    await c.button('确定')
+    expect(c.all('.oj-title')).toEqual(['岗位5'])
+    expect(c.ended()).toBe(false)
+    await c.pullUp()
+    expect(query(t, 3)).toEqual({ ...NONE, edu: '3', page: '2' })
+    expect(c.all('.oj-title')).toEqual(['岗位5', '岗位6'])
   })
 
   it('an empty years set reads "暂无数据"; the shade closes an open panel; "重置" sends nothing', async () => {

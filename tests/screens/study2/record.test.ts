@@ -107,6 +107,7 @@ describe('older record page', () => {
     await t.wrapper.find('.records-photos img').trigger('click')
     await settle()
     expect(t.http.of('public/uploadImg')[0].fields.slice(1)).toEqual([['user_id', '1'], ['type', '1']])
+    expect(media.encoded).toEqual([{ width: 100, height: 100, quality: 0.8 }])
     expect(t.ui.alerts).toEqual([alert])
     expect(t.win.reloadKey).toBe(reloads)
     if (!reloads) expect(t.wrapper.find('.records-photos img').attributes('src')).toBe(`${config.baseUrl}uploads/old.png`)
@@ -197,6 +198,8 @@ describe('record editor', () => {
     await t.uploadTo('id_image_1')
     expect(t.ui.alerts).toEqual(['上传成功！', '上传成功！', '上传成功！'])
     expect(t.http.of('public/uploadImgInfo').map((r) => [r.fields.map(([k]) => k), r.timeout])).toEqual(Array(3).fill([['imgDatas'], 10000]))
+    // The record's photos are drawn within 100 px, as the sign-up confirmations draw the same ID photos.
+    expect(t.media.encoded).toEqual(Array(3).fill({ width: 100, height: 75, quality: 0.8 }))
     expect(t.slot('id_image_1').attributes('src')).toBe(`${config.baseUrl}uploads/b.png`)
     await t.save()
     expect(t.saved()).toMatchObject({ img_url: 'uploads/head.png', id_image_1: `${config.baseUrl}uploads/b.png` })

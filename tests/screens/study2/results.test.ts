@@ -178,12 +178,12 @@ describe('exam list', () => {
 describe('score queries', () => {
   const years = ok({ yearDatas: { 2: '2023-2024 第二学期', 1: '2023-2024 第一学期' } })
 
-  async function older(local: Record<string, string>) {
+  async function older(local: Record<string, string>, schoolYears: Scripted = years) {
     const t = await mountStudy('views/exam/scoresearch', {
       id: 'scoresearch',
       fakeClock: true,
       local,
-      script: (http) => http.reply('studyRoom/getSchoolYear', years),
+      script: (http) => http.reply('studyRoom/getSchoolYear', schoolYears),
     })
     const query = () => t.wrapper.find('.score-query-button').trigger('click')
     return { ...t, query }
@@ -219,6 +219,14 @@ describe('score queries', () => {
     expect(t.windows.getById('searchhomeworkresult')?.extras).toEqual({ year_id: '2', video_name: 'Web 前端开发基础' })
     await advance(1000)
     expect(t.windows.getById('scoresearch')).toBeUndefined()
+  })
+
+  it('older: a failed school-year load toasts its kind, and the field then opens no picker', async () => {
+    const t = await older({ id: '1' }, { fail: 'timeout' })
+    expect(t.ui.toasts).toEqual(['timeout'])
+    await t.wrapper.findAll('.score-query-input')[1].trigger('click')
+    await advance(0)
+    expect(t.wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
 
   it.each([
