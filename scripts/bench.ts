@@ -306,7 +306,7 @@ async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnTyp
       try {
         await page.addInitScript(markDomChanges)
         await boot(page, url)
-        if (i === 0 && !(await page.evaluate((p) => (window as unknown as { __tavrin: TestHook }).__tavrin.pagePaths().includes(p), path))) break
+        if (i === 0 && !(await page.evaluate(async (p) => (await (window as unknown as { __tavrin: TestHook }).__tavrin.pagePaths()).includes(p), path))) break
         box.recorded.length = 0
         const events = await traced(cdp, async () => {
           await page.evaluate(

@@ -101,5 +101,5 @@ export interface TestHook {
     close(id: string): void
     list: { id: string; parentId: string | null }[]
   }
-  pagePaths(): string[]
+  pagePaths(): Promise<string[]>
 }

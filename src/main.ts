@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createPlatform } from './platform'
 import { config } from './config'
-import { pagePaths } from './platform/pages'
+import { pagePaths, prefetchPagesAfterLaunch } from './platform/pages'
 import { bindBrowserBack } from './platform/windows'
 import { enableLaunchStyles } from './platform/app'
 import './assets/app.css'
@@ -13,6 +13,7 @@ const platform = createPlatform()
 createApp(App).mount('#app')
 
 platform.windows.open(config.manifest.launchPath, 'main')
+prefetchPagesAfterLaunch(window)
 
 // Browser tests set this flag before boot to open pages directly; nothing else can, as the page
 // runs no script but the app's own.

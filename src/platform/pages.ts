@@ -3,12 +3,31 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import EmptyPage from '../components/EmptyPage.vue'
 
-const modules = import.meta.glob(['../views/**/*.vue', '../viewsNew/**/*.vue', '../index.vue'])
+type Loader = () => Promise<unknown>
 
-const loaders = new Map<string, () => Promise<unknown>>()
-for (const [file, load] of Object.entries(modules)) {
-  const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-  loaders.set(path, load)
+// The launch's own pages load without the full table; every other page's loader comes with it.
+const LAUNCH: Record<string, Loader> = {
+  'views/main/main': () => import('../views/main/main.vue'),
+  'views/homepage/homePageNew2': () => import('../views/homepage/homePageNew2.vue'),
+}
+
+let table: Promise<Map<string, Loader>> | null = null
+
+function allLoaders(): Promise<Map<string, Loader>> {
+  return (table ??= import('./pageMap').then((m) => m.loaders))
+}
+
+/**
+ * Fetches the table of every page's loader once the launch has settled: on the first touch or key,
+ * or a while after the load, whichever comes first. A page opened earlier fetches it itself.
+ */
+export function prefetchPagesAfterLaunch(target: Window, settleMs = 2000): void {
+  const go = () => {
+    for (const e of ['pointerdown', 'keydown'] as const) target.removeEventListener(e, go, true)
+    void allLoaders()
+  }
+  for (const e of ['pointerdown', 'keydown'] as const) target.addEventListener(e, go, true)
+  target.addEventListener('load', () => target.setTimeout(go, settleMs), { once: true })
 }
 
 /** Pages whose chunk has arrived: shown at once, with no async wrapper. */
@@ -16,20 +35,22 @@ const loaded = new Map<string, Component>()
 const wrappers = new Map<string, Component>()
 const inFlight = new Set<Promise<unknown>>()
 
-export function pagePaths(): string[] {
-  return [...loaders.keys()].sort()
+export async function pagePaths(): Promise<string[]> {
+  return [...(await allLoaders()).keys()].sort()
 }
 
 function load(path: string): Promise<Component> {
   const done = loaded.get(path)
   if (done) return Promise.resolve(done)
-  const loader = loaders.get(path)
-  if (!loader) return Promise.resolve(EmptyPage)
-  const p = loader().then((m) => {
-    const c = (m as { default: Component }).default
-    loaded.set(path, c)
-    return c
-  })
+  const p = (LAUNCH[path] ? Promise.resolve(LAUNCH[path]) : allLoaders().then((m) => m.get(path))).then((loader) =>
+    loader
+      ? loader().then((m) => {
+          const c = (m as { default: Component }).default
+          loaded.set(path, c)
+          return c
+        })
+      : EmptyPage,
+  )
   inFlight.add(p)
   void p.then(
     () => inFlight.delete(p),
@@ -69,7 +90,6 @@ export function pageComponent(path: string): Component {
   if (s) return s
   const done = loaded.get(path)
   if (done) return done
-  if (!loaders.has(path)) return EmptyPage
   let w = wrappers.get(path)
   if (!w) {
     // The window paints its header at once while the page's chunk is on its way.
