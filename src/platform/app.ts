@@ -13,8 +13,13 @@ export interface AppRuntime {
   restart(): void
 }
 
-export function detectOs(ua: string = typeof navigator !== 'undefined' ? navigator.userAgent : ''): Os {
+export function detectOs(
+  ua: string = typeof navigator !== 'undefined' ? navigator.userAgent : '',
+  touchPoints: number = typeof navigator !== 'undefined' ? (navigator.maxTouchPoints ?? 0) : 0,
+): Os {
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  // An iPad asks for desktop pages by default and names itself a Mac; no Mac has a touch screen.
+  if (/Macintosh/i.test(ua) && touchPoints > 1) return 'ios'
   if (/Android/i.test(ua)) return 'android'
   return 'other'
 }

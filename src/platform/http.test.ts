@@ -54,7 +54,7 @@ describe('fetch transport', () => {
     expect(r).toEqual({ ok: true, status: 200, data: 'not json' })
   })
 
-  it('POST sends its body typed as a form; GET sends no body', async () => {
+  it('POST sends its body typed as a form; GET sends no body; neither carries cookies or credentials', async () => {
     const f = fakeFetch(() => new Response('{}'))
     const http = fetchHttp(f.fn)
     await http.send({ url: '/p', method: 'POST', body: 'a=1&b=2', responseType: 'json' })
@@ -63,5 +63,6 @@ describe('fetch transport', () => {
     expect(new Headers(f.calls[0].init.headers).get('Content-Type')).toMatch(/^application\/x-www-form-urlencoded/)
     expect(f.calls[1].init.body).toBeUndefined()
     expect(f.calls[1].init.headers).toBeUndefined()
+    expect(f.calls.map((c) => c.init.credentials)).toEqual(['omit', 'omit'])
   })
 })

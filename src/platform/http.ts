@@ -37,6 +37,8 @@ export function fetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fetch(...
           body: req.method === 'POST' ? (req.body ?? '') : undefined,
           headers: req.method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : undefined,
           signal: ctl.signal,
+          // The user travels as a form field only: no cookie or other credential goes along.
+          credentials: 'omit',
         })
         const text = await res.text()
         if (!res.ok) return { ok: false, kind: 'error', status: res.status, statusText: res.statusText || String(res.status) }
