@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CodeCountdown } from './countdown'
+import { CodeCountdown, codeThenCount } from './countdown'
+import type { Result } from './request'
+import { testPlatform } from '../../tests/kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -58,5 +60,23 @@ describe('number form', () => {
     vi.advanceTimersByTime(10_000)
     expect(c.start(60)).toBe(false)
     expect(c.state.n).toBe(50)
+  })
+})
+
+describe('the page going', () => {
+  it('ends a running countdown, and a code reply that arrives afterwards starts no timer', async () => {
+    const { ui } = testPlatform()
+    const c = new CodeCountdown('text')
+    c.start(60)
+    c.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+
+    let answer!: (r: Result<unknown>) => void
+    const asked = codeThenCount(c, () => new Promise((r) => (answer = r)), '该号码已注册')
+    answer({ ok: true, reply: { status: 'success', message: '验证码已发送', info: null } })
+    expect(await asked).toBe(true)
+    expect(ui.toasts).toEqual(['验证码已发送'])
+    expect(c.state.running).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -37,6 +37,7 @@ export interface CountdownState {
 export class CodeCountdown {
   readonly state: CountdownState
   private timer: ReturnType<typeof setInterval> | null = null
+  private disposed = false
 
   constructor(
     readonly form: CountdownForm,
@@ -45,9 +46,9 @@ export class CodeCountdown {
     this.state = reactive({ running: false, n: 0, label: idleLabel, disabled: false, showNumber: false, sending: false })
   }
 
-  /** Starts counting from `seconds`; does nothing and returns false while a countdown runs. */
+  /** Starts counting from `seconds`; does nothing and returns false while a countdown runs or after `dispose`. */
   start(seconds = CODE_SECONDS): boolean {
-    if (this.state.running) return false
+    if (this.state.running || this.disposed) return false
     const s = this.state
     s.running = true
     s.n = seconds
@@ -78,6 +79,12 @@ export class CodeCountdown {
     if (this.state.running) this.finish()
   }
 
+  /** The page went: ends the countdown, and a reply that arrives later starts no timer. */
+  dispose(): void {
+    this.disposed = true
+    this.stop()
+  }
+
   private finish(): void {
     if (this.timer) clearInterval(this.timer)
     this.timer = null
@@ -90,7 +97,7 @@ export class CodeCountdown {
 /** A countdown that belongs to the calling page and ends with it. */
 export function useCodeCountdown(form: CountdownForm, idleLabel = CODE_LABEL): CodeCountdown {
   const c = new CodeCountdown(form, idleLabel)
-  if (getCurrentInstance()) onUnmounted(() => c.stop())
+  if (getCurrentInstance()) onUnmounted(() => c.dispose())
   return c
 }
 

@@ -15,7 +15,8 @@ describe('scaleToBound', () => {
     [60, 80, 100, 60, 80], // small: kept, never enlarged
     [100, 100, 100, 100, 100],
     [101, 1, 100, 100, 1],
-    [300, 1, 100, 100, 0], // 1/3 px rounds down
+    [300, 1, 100, 100, 1], // 1/3 px would round to nothing: one pixel stays
+    [1, 900, 800, 1, 800],
     [200, 3, 100, 100, 2], // 1.5 px: halves round up
     [3, 200, 100, 2, 100],
   ])('%i × %i within %i → %i × %i', (w, h, bound, ew, eh) => {

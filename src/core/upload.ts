@@ -99,8 +99,9 @@ export type UploadUseName = keyof typeof UPLOAD_USES
  * half up, never enlarged.
  */
 export function scaleToBound(width: number, height: number, bound: number): { width: number; height: number } {
-  // Integer arithmetic: round(a * b / c) = floor((2ab + c) / 2c), so halves never drift.
-  const round = (a: number, b: number, c: number) => Math.floor((2 * a * b + c) / (2 * c))
+  // Integer arithmetic: round(a * b / c) = floor((2ab + c) / 2c), so halves never drift. A side
+  // never drops to 0 px: an empty canvas encodes as "data:,", no picture at all.
+  const round = (a: number, b: number, c: number) => Math.max(1, Math.floor((2 * a * b + c) / (2 * c)))
   if (width > height) {
     return width > bound ? { width: bound, height: round(height, bound, width) } : { width, height }
   }

@@ -22,7 +22,8 @@ const topWindow = (app: AppPage) =>
 async function expectCentreOpens(app: AppPage) {
   await expect.poll(() => win(app, 'main').locator('.tab-bar-item').count(), { timeout: 10_000 }).toBe(3)
   await win(app, 'main').locator('.tab-bar-item', { hasText: '我的' }).click()
-  await expect.poll(() => win(app, CENTRE).isVisible(), { timeout: 10_000 }).toBe(true)
+  // The page itself, not only its window: its load-time gate has run by then.
+  await expect.poll(() => win(app, CENTRE).locator('.pc').isVisible(), { timeout: 10_000 }).toBe(true)
   expect(await topWindow(app)).toBe('main')
 }
 

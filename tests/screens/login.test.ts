@@ -184,3 +184,13 @@ describe('the ways on', () => {
     expect(t.local.dump()).toEqual({})
   })
 })
+
+describe('the screen', () => {
+  it('shows its texts and placeholders as they stand, and the app\'s logo at the foot', async () => {
+    const t = await open()
+    const text = t.wrapper.text()
+    for (const s of ['欢迎登录', '记住密码', '登录', '忘记密码?', '免费注册', '暂不登录，继续访问', '一键登录']) expect(text).toContain(s)
+    expect(['phone', 'password'].map((n) => t.input(n).attributes('placeholder'))).toEqual(['手机号', '密码6-20位'])
+    expect(t.wrapper.find('footer img').attributes()).toMatchObject({ src: 'images/setting/logo.png', alt: 'Tavrin' })
+  })
+})

@@ -59,6 +59,19 @@ describe('the code button', () => {
     await t.tap('.code-button')
     expect(t.http.of('default/phoneCode')).toHaveLength(2)
   })
+
+  it('ends with its window: a code reply that arrives after the screen went starts no countdown', async () => {
+    const t = await open()
+    await vi.runAllTimersAsync()
+    expect(vi.getTimerCount()).toBe(0)
+    t.http.reply('default/phoneCode', { body: { status: 'success', message: '验证码已发送' }, delay: 500 })
+    await t.type({ phone: '13912345678' })
+    await t.tap('.code-button')
+    t.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.http.of('default/phoneCode')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
 
 describe('registering', () => {
