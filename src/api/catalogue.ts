@@ -75,11 +75,21 @@ export interface AttrGroup {
 export type OnlineQuery = { type_id: string; name: string; attr_id?: string }
 
 /** The online classroom's pages: `page`, `type_id`, `name`, then `attr_id` where the kind has it. */
-export const onlineClassPages: PageFetch<OnlineQuery, OnlineRow, ReplyEnvelope<unknown>> = actionPages<OnlineQuery, OnlineRow>({
+const onlinePages = actionPages<OnlineQuery, OnlineRow>({
   request: { action: 'studyTour/index', method: 'POST', timeout: PAGE_TIMEOUT },
   rows: 'data',
   fields: (q, page) => ({ page, type_id: q.type_id, name: q.name, ...('attr_id' in q ? { attr_id: q.attr_id } : {}) }),
 })
+
+/** The online classroom ignores a reply without `info` as it ignores a failed one. */
+export function withoutInfo(reply: ReplyEnvelope<unknown> | undefined): boolean {
+  return reply?.info === undefined || reply.info === null
+}
+
+export const onlineClassPages: PageFetch<OnlineQuery, OnlineRow, ReplyEnvelope<unknown>> = async (query, page, cause) => {
+  const got = await onlinePages(query, page, cause)
+  return got.ok && withoutInfo(got.extra) ? { ok: false } : got
+}
 
 /** The older `TourDetail`: first element of `info` of `studyTour/getTourInfo`. */
 export interface TourDetailOlder {

@@ -97,6 +97,19 @@ describe('queries, re-arming and the pull-down', () => {
     expect(p.last().page).toBe(2)
   })
 
+  it('rearm lets an ended list ask its next page, keeping rows and query, and leaves a page that is out alone', async () => {
+    const p = pager()
+    const list = makeList('newer', p)
+    void list.reload({ id: 5 })
+    await answer(p, p.rows(4))
+    list.rearm()
+    expect(list.state.rows).toEqual([0, 1, 2, 3])
+    expect(list.next()).toBe(true)
+    list.rearm()
+    expect(list.next()).toBe(false)
+    expect(p.calls.map((c) => [c.page, c.query.id])).toEqual([[1, 5], [2, 5]])
+  })
+
   it('a pull-up sends the query as it stands when it goes out', async () => {
     const p = pager()
     const list = makeList('newer', p)

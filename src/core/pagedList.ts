@@ -105,6 +105,8 @@ export interface PagedList<Q, T, X = unknown> {
   /** Whether a pull-up would ask for a page now. */
   canNext(): boolean
   pause(paused: boolean): void
+  /** An ended list may page again (a tab tap of the online classroom), without a reload. */
+  rearm(): void
   /** A new gesture after a failure may try again. */
   clearFailure(): void
   /** Drops every reply still out and stops the timers. */
@@ -227,6 +229,9 @@ export function createPagedList<Q, T, X = unknown>(opts: PagedListOptions<Q, T, 
     canNext,
     pause(p) {
       state.paused = p
+    },
+    rearm() {
+      if (state.pullUp === 'ended') state.pullUp = 'armed'
     },
     clearFailure() {
       state.failed = false

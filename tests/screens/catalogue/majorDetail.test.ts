@@ -178,3 +178,34 @@ describe('older major detail', () => {
     expect(t.windows.getById('login')).toBeDefined()
   })
 })
+
+describe('sign-up gate of both major details', () => {
+  // The confirmations that a sign-up opens load their own records.
+  const replies = {
+    'major/majorDetail': detail(major()),
+    'major/majorOrderInfo': { body: { status: 'success', message: '', info: {} } },
+  } as never
+  const pages = [
+    { page: NEWER, id: 'orderDetail', extras: { maid: '15' }, opens: 'orderInfo2' },
+    { page: OLDER, id: 'dingdanxingqing1', extras: { dingdanxiangqingId: 'ddxq15' }, opens: 'dingdanxiangqing' },
+  ]
+
+  it.each(pages)('$page: a stored empty id counts as a user (only a missing one is stopped)', async ({ page, id, extras, opens }) => {
+    const t = await mountPage(page, { id, extras, local: { id: '' }, replies })
+    await t.wrapper.find('[data-signup]').trigger('click')
+    await settle()
+    expect(t.ui.toasts).toEqual([])
+    expect(t.windows.getById(opens)).toBeDefined()
+    expect(t.windows.getById('login')).toBeUndefined()
+  })
+
+  it.each(pages)('$page: reads the login state once, when it opens', async ({ page, id, extras, opens }) => {
+    const t = await mountPage(page, { id, extras, replies })
+    t.local.setItem('id', '7')
+    await t.wrapper.find('[data-signup]').trigger('click')
+    await settle()
+    expect(t.ui.toasts).toEqual(['请先登录再进行报名'])
+    expect(t.windows.getById(opens)).toBeUndefined()
+    expect(t.windows.getById('login')).toBeDefined()
+  })
+})

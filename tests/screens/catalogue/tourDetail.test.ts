@@ -174,6 +174,17 @@ describe('older growth-space detail', () => {
     expect(t.windows.getById('traindingdandetail')).toMatchObject({ path: 'views/train/traindingdandetail', extras: { tour_id: 'ljbm21' } })
   })
 
+  it.each([
+    ['a stored empty id counts as a user', { id: '' }, undefined, true],
+    ['an id stored after the page opened is not seen', undefined, '5', false],
+  ] as const)('%s', async (_n, local, later, opens) => {
+    const t = await open({ trainId: 'xypx21' }, item('2019-03-07'), local)
+    if (later) t.local.setItem('id', later)
+    await button(t).trigger('click')
+    expect(t.windows.getById('traindingdandetail') !== undefined).toBe(opens)
+    expect(t.ui.toasts).toEqual(opens ? [] : ['请先登录再进行报名'])
+  })
+
   it('a failed load toasts its kind; the button keeps "立即报名"', async () => {
     const t = await open({ trainId: 'xypx21' }, { fail: 'parsererror' })
     expect(t.ui.toasts).toEqual(['parsererror'])
@@ -214,6 +225,9 @@ describe('second form of the older sign-up button', () => {
   it('on the end date a click asks "确定要报名吗"; yes opens the full order list under "pay.html"', async () => {
     const t = await open('2019-03-07')
     expect(t.http.of('studyTour/getTourInfo')[0].fields).toEqual([['id', '21']])
+    // Only the button reads the reply; without trainId the detail stays empty.
+    expect(t.wrapper.find('.page-header-title').text()).toBe('培训详情')
+    expect(t.wrapper.find('.detail-name').exists()).toBe(false)
     await t.wrapper.find('#btn-go').trigger('click')
     await settle()
     expect(t.ui.confirms).toEqual([{ message: '确定要报名吗', title: '提示', buttons: ['是', '否'] }])

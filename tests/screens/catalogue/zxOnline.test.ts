@@ -114,6 +114,36 @@ describe('paging', () => {
     expect(t.wrapper.find('.van-list__finished-text').text()).toBe('没有更多数据了')
   })
 
+  it.each(['filter', 'upgrade', 'kind:7'])('a tap on the tab %s re-arms an ended list: the next pull-up asks page 2', async (key) => {
+    const t = await open('7', [page(offers(9)), page(offers(3, 10))])
+    await t.pullUp()
+    expect(t.index()).toHaveLength(1)
+    await t.tab(key)
+    expect(t.index()).toHaveLength(1)
+    await t.pullUp()
+    expect(t.lastFields()).toEqual([['page', '2'], ['type_id', '7'], ['name', ''], ['attr_id', '']])
+    expect(t.rows()).toHaveLength(12)
+  })
+
+  it('a reply without info is ignored like a failed one: rows kept, the list armed, the kind lists empty', async () => {
+    const bare: Scripted = { body: { status: 1, message: '' } }
+    const t = await mountPage(PAGE, {
+      extras: { type_id: '7' },
+      replies: { 'studyTour/tourType': bare, 'studyTour/index': [page(offers(10)), bare, page(offers(2, 11))] },
+    })
+    const pullUp = async () => {
+      t.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await settle()
+    }
+    expect(t.wrapper.findAll('.dd-tab')).toHaveLength(0)
+    await pullUp()
+    expect(t.wrapper.findAll('[data-row]')).toHaveLength(10)
+    expect(t.wrapper.find('.van-list__finished-text').exists()).toBe(false)
+    await pullUp()
+    expect(t.http.of('studyTour/index').map((r) => r.fields[0])).toEqual([['page', '1'], ['page', '2'], ['page', '2']])
+    expect(t.wrapper.findAll('[data-row]')).toHaveLength(12)
+  })
+
   it('a pull-down waits 1500 ms, empties the search, keeps the kind shown and the filter value', async () => {
     const t = await open('7', page(offers(10)))
     await t.tab('kind:21')
