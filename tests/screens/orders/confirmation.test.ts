@@ -348,6 +348,17 @@ describe('identity', () => {
     expect(buttons()).toEqual(['学生', ''])
   })
 
+  it('an identity chosen before the order arrived stands, on the buttons and in the order', async () => {
+    const c = await openPage('views/appNew/orderInfo2', { extras: { majorId: '2' }, held: ['studyTourOrder/showOrder'], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED } })
+    await click(q('.sc-identity-button'))
+    await pickEntry('职员')
+    await c.release('studyTourOrder/showOrder')
+    expect(buttons()).toEqual(['职员', '星海科技有限公司'])
+    await click(q('.sc-submit'))
+    const f = Object.fromEntries(c.http.of('studyTourOrder/insertOrder')[0].fields)
+    expect([f.is_student, f.school_id, f.business_id]).toEqual(['2', '', '5'])
+  })
+
   it('the agreement offers three identities, the major four', async () => {
     await open('views/appNew/orderInfo5', {})
     await click(q('.sc-identity-button'))

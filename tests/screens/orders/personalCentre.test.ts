@@ -148,37 +148,25 @@ describe('my orders', () => {
     expect(qa('.mo-name').map((n) => n.textContent)).toEqual(['新结果'])
   })
 
-  it('取消 asks "确定要取消吗？" first; "否" sends nothing', async () => {
-    const c = await open()
-    c.ui.confirmAnswer = 1
-    await click(q('.mo-cancel'))
-    expect(c.ui.confirms).toEqual([{ message: '确定要取消吗？', title: '提示', buttons: ['是', '否'] }])
-    expect(c.http.of('studyRoom/offOrder')).toEqual([])
-    c.ui.confirmAnswer = -1
-    await click(q('.mo-cancel'))
-    expect(c.http.of('studyRoom/offOrder')).toEqual([])
-    expect(c.win.path).toBe(ORDERS)
-  })
-
-  it('"是" cancels by out_id, shows the server’s message and reloads with the search text', async () => {
-    const c = await open({ 'studyRoom/offOrder': json(1, '', '取消成功') })
+  // [case, offOrder reply, list loads in all]
+  it.each<[string, unknown, number]>([
+    ['accepted', json(1, '', '取消成功'), 2],
+    ['refused', json(0, '', '没有可取消的订单'), 2],
+    ['failed', { fail: 'error' }, 1],
+  ])('取消 %s: sent at once by out_id, with no question and no message; a reply reloads with the search text', async (_c, reply, loads) => {
+    const c = await open({ 'studyRoom/offOrder': reply })
     const input = q('.mo-search-input') as HTMLInputElement
     input.value = '育婴'
     input.dispatchEvent(new Event('input'))
     await settle()
     await click(q('.mo-cancel'))
+    expect(c.ui.confirms).toEqual([])
     const [off] = c.http.of('studyRoom/offOrder')
-    expect([off.method, off.fields]).toEqual(['POST', [['user_id', '1'], ['out_id', '120']]])
-    expect(c.ui.toasts).toEqual(['取消成功'])
-    expect(c.http.of('studyRoom/myOrderList').at(-1)?.fields).toEqual([['name', '育婴'], ['user_id', '1']])
+    expect([off.method, off.timeout, off.fields]).toEqual(['POST', undefined, [['user_id', '1'], ['out_id', '120']]])
+    expect([c.ui.toasts, c.ui.alerts]).toEqual([[], []])
+    expect(c.http.of('studyRoom/myOrderList')).toHaveLength(loads)
+    if (loads > 1) expect(c.http.of('studyRoom/myOrderList').at(-1)?.fields).toEqual([['name', '育婴'], ['user_id', '1']])
     expect(c.win.path).toBe(ORDERS)
-  })
-
-  it('a refused cancel shows its message and still reloads', async () => {
-    const c = await open({ 'studyRoom/offOrder': json(0, '', '没有可取消的订单') })
-    await click(q('.mo-cancel'))
-    expect(c.ui.toasts).toEqual(['没有可取消的订单'])
-    expect(c.http.of('studyRoom/myOrderList')).toHaveLength(2)
   })
 
   it('去付款 hands the last tapped order on and replaces the page 1000 ms later; payment then comes back here', async () => {
@@ -233,7 +221,6 @@ describe('my orders', () => {
       }),
       'studyRoom/offOrder': json(1),
     })
-    c.ui.confirmAnswer = 1
     await click(q('.mo-cancel'))
     expect(c.win.path).toBe(ORDERS)
     await click(qa('.mo-card')[1])
