@@ -179,6 +179,8 @@ export interface PaperVariant {
   firstFields: (orderId: string | undefined) => Fields
   secondFields: (orderId: string | undefined) => Fields
   holdFirst: boolean
+  /** The exam sends both loads at once; the homework asks for the counts once the paper is drawn. */
+  sideBySide: boolean
   action: HandInAction
   /** Too few answers: a toast on homework, an alert on exams. */
   tooFew: 'toast' | 'alert'
@@ -219,8 +221,9 @@ export function usePaper(win: WindowHandle, variant: PaperVariant) {
     total.value = toCount(p.subjectType?.choice) + toCount(p.subjectType?.judgment)
     position.value = 1
     loaded.value = true
-    void second()
+    if (!variant.sideBySide) void second()
   })
+  if (variant.sideBySide) void second()
 
   async function second() {
     const r = await getSubject({ ...base(), ...variant.secondFields(orderId) }, { method: 'GET' })
@@ -314,6 +317,7 @@ export const HOMEWORK: PaperVariant = {
   firstFields: (orderId) => ({ type: 1, order_id: orderId }),
   secondFields: (orderId) => ({ type: 1, order_id: orderId, bk: 0 }),
   holdFirst: true,
+  sideBySide: false,
   action: 'studyRoom/writeWork',
   tooFew: 'toast',
   next: (videoId) => ({ path: 'scoreresult.html', id: 'scoreresult', extras: { questionbankId: videoId } }),
@@ -323,6 +327,7 @@ export const EXAM: PaperVariant = {
   firstFields: (orderId) => ({ order_id: orderId, type: 2, bk: 0 }),
   secondFields: (orderId) => ({ order_id: orderId, type: 2, bk: 0 }),
   holdFirst: false,
+  sideBySide: true,
   action: 'studyRoom/testWork',
   tooFew: 'alert',
   doneToast: EXAM_DONE,

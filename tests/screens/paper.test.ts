@@ -256,6 +256,19 @@ describe('the one-hour clock', () => {
     expect(http.of(WRITE)[0].fields.map(([k]) => k)).toEqual(['user_id', 'video_id', 'xuanze_value', 'panduan_value'])
   })
 
+  it('a refused hand-in at the end keeps the paper; a tap then sends again without a count or a confirmation', async () => {
+    const { wrapper, http, ui, windows } = await open(HOMEWORK, [{ body: { status: 'error', message: '作业已截止', info: '' } }, taken])
+    await choose(wrapper, 12, '3')
+    await advance(3602 * 1000)
+    expect(ui.toasts).toEqual(['作业已截止'])
+    expect(windows.getById('scoreresult')).toBeUndefined()
+    await handInFromCard(wrapper)
+    expect(ui.confirms).toEqual([])
+    expect(http.of(WRITE)).toHaveLength(2)
+    expect(ui.toasts).toEqual(['作业已截止', '提交成功！'])
+    expect(windows.getById('scoreresult')).toBeDefined()
+  })
+
   it('never sends twice when a tapped hand-in is out as the hour ends', async () => {
     const { wrapper, http, ui, windows } = await open(HOMEWORK, [{ delay: 5000, ...(taken as object) } as Scripted])
     await answerAll(wrapper)
@@ -309,4 +322,33 @@ describe('the exam paper', () => {
     await advance(1000)
     expect(windows.getById('examquestionbank')).toBeUndefined()
   })
+
+  it('sends both loads at once; counts that arrive before the questions still rule the hand-in', async () => {
+    const { questions, counts } = splitPaper()
+    const { wrapper, http, ui } = await open(EXAM, [taken], [{ delay: 3000, ...questions }, counts])
+    expect(http.of('studyRoom/getSubject')).toHaveLength(2)
+    expect(wrapper.findAll('.paper-slide')).toHaveLength(0)
+    await advance(3000)
+    expect(counter(wrapper)).toBe('1/5')
+    await choose(wrapper, 11, '1')
+    await handInFromCard(wrapper)
+    expect(ui.alerts).toEqual(['题目还没做完,不能交卷'])
+  })
+
+  it('the homework asks for the counts only once its questions are drawn', async () => {
+    const { questions, counts } = splitPaper()
+    const { http } = await open(HOMEWORK, [taken], [{ delay: 3000, ...questions }, counts])
+    expect(http.of('studyRoom/getSubject')).toHaveLength(1)
+    await advance(3000)
+    expect(http.of('studyRoom/getSubject')).toHaveLength(2)
+  })
 })
+
+/** The paper as the first load reads it, and the counts as the second load reads them. */
+function splitPaper(): { questions: { body: object }; counts: { body: object } } {
+  const { totalNum, xuanzeNum, subjectType, subjectDatas } = paper
+  return {
+    questions: { body: { status: 'success', message: '', info: { subjectType: { choice: subjectType.choice, judgment: subjectType.judgment }, subjectDatas } } },
+    counts: { body: { status: 'success', message: '', info: { totalNum, xuanzeNum, subjectType: { cho_num: '3', jud_num: '2' } } } },
+  }
+}

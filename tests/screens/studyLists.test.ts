@@ -227,6 +227,52 @@ describe('older course list', () => {
   })
 })
 
+describe('older course list, older layout', () => {
+  const chips = (w: VueWrapper) => w.findAll('.filter-chip').map((c) => c.classes('filter-chip-chosen'))
+
+  it('a chip tap chooses it alone in its group, again keeps it; "确定" only closes; "重置" clears; "立即试听" opens the course', async () => {
+    const { wrapper, windows } = await mountStudy('views/course/courselist2')
+    const filter = wrapper.findAll('.course-search-control').find((b) => b.text().startsWith('筛选'))!
+    await filter.trigger('click')
+    const tap = (i: number) => wrapper.findAll('.filter-chip')[i].trigger('click')
+    await tap(0)
+    await tap(0)
+    expect(chips(wrapper).slice(0, 2)).toEqual([true, false])
+    await tap(1)
+    expect(chips(wrapper).slice(0, 2)).toEqual([false, true])
+    await tap(2)
+    await wrapper.find('.filter-confirm').trigger('click')
+    expect(wrapper.find('.filter-panel').exists()).toBe(false)
+    await filter.trigger('click')
+    expect(chips(wrapper).slice(0, 3)).toEqual([false, true, true])
+    await wrapper.find('.filter-reset').trigger('click')
+    expect(chips(wrapper).every((c) => !c)).toBe(true)
+
+    await wrapper.find('[data-filter-shade]').trigger('click')
+    await wrapper.find('[id="103"]').trigger('click')
+    expect([windows.getById('coursevideo')?.path, windows.getById('coursevideo')?.extras]).toEqual(['views/course/coursevideo', { articleId: '103' }])
+  })
+})
+
+describe('older lists: a failed page', () => {
+  it.each([
+    ['views/course/courselist', 'lession/getAllCourse'],
+    ['views/course/mycourselist', 'lession/myLession'],
+  ])('%s logs it and shows nothing', async (path, action) => {
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const { ui } = await mountStudy(path, {
+      local: { id: '7' },
+      script: (h) => {
+        h.reply('public/getCondition', ok({ schoolDatas: {}, cateDatas: {} }))
+        h.reply(action, { fail: 'timeout' })
+      },
+    })
+    expect(log.mock.calls.map((c) => c[0])).toContain('page request failed: timeout')
+    expect(ui.toasts).toEqual([])
+    log.mockRestore()
+  })
+})
+
 describe('hubs and my courses', () => {
   it.each([
     ['views/appNew/studySpace', ['myCourse', 'workSystem', 'examSystem', 'getScore', 'performance'], 'views/appNew/'],
