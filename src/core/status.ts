@@ -1,7 +1,7 @@
 // Which status convention each action answers in. The convention belongs to the action.
 import type { ReplyEnvelope } from './request'
 
-export type Convention = 'text' | 'numeric' | 'zeroRefused' | 'checkApp' | 'majorEnter' | 'checkApply'
+export type Convention = 'text' | 'numeric' | 'eitherDone' | 'zeroRefused' | 'checkApp' | 'majorEnter' | 'checkApply'
 
 const TEXT = [
   'public/uploadImg', 'public/uploadImgInfo', 'default/phoneCode', 'default/emailCode', 'default/forgetstep',
@@ -26,12 +26,13 @@ const NUMERIC = [
   'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
   // The recharge notice answers like the order's payment notice, so a refusal is not a success.
   'balance/balanceEdit',
-  'feedback/feedback',
 ]
 
 const registry = new Map<string, Convention>([
   ...TEXT.map((a) => [a, 'text'] as const),
   ...NUMERIC.map((a) => [a, 'numeric'] as const),
+  // Its status may come in either form: either success counts, anything else is a refusal.
+  ['feedback/feedback', 'eitherDone'],
   ['resume/editResume', 'zeroRefused'],
   ['consumer/promotion', 'zeroRefused'],
   ['default/checkApp', 'checkApp'],
@@ -60,6 +61,8 @@ export function outcome(action: string, reply: Pick<ReplyEnvelope, 'status'>, or
       return s === 'success' ? 'done' : 'refused'
     case 'numeric':
       return s === 1 || s === '1' ? 'done' : 'refused'
+    case 'eitherDone':
+      return s === 'success' || s === 1 || s === '1' ? 'done' : 'refused'
     case 'zeroRefused':
       return s === 0 || s === '0' ? 'refused' : 'done'
     case 'checkApp':

@@ -34,10 +34,9 @@ describe('home tab', () => {
     await app.page.locator(`${HOME} .hp-segment`, { hasText: '就业' }).click()
     await expect.poll(() => texts(app, '.hp-company-tile .hp-name')).toContain('星光教育集团')
     expect(await app.page.locator(`${HOME} .hp-edu-item`).first().isVisible()).toBe(false)
-    // A job without a logo shows the local placeholder.
+    // A job without a logo leaves its picture blank: the home tab has no placeholder.
     const noLogo = app.page.locator(`${HOME} .hp-job`, { hasText: '护理员' }).locator('img')
-    expect(await noLogo.getAttribute('src')).toBe('images/homepage/nophoto.png')
-    await expect.poll(() => noLogo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    expect(await noLogo.getAttribute('src')).toBeNull()
 
     await app.page.locator(`${HOME} .hp-segment`, { hasText: '生活' }).click()
     await expect.poll(() => app.page.locator(`${HOME} .hp-link`).count()).toBe(5)

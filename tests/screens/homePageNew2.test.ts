@@ -163,11 +163,11 @@ describe('loads', () => {
     expect(t.texts('.hp-edu-tab')).toEqual(['本科在线'])
     expect(t.all('.hp-edu-item')).toHaveLength(0)
     expect(t.all('.hp-major')).toHaveLength(0)
-    // Missing picture paths show the placeholder.
-    const placeholder = PLACEHOLDERS.catalogue
-    expect(t.all('.hp-flow-slide img').map((i) => i.attributes('src'))).toEqual([placeholder])
-    expect(t.all('.hp-advert').map((i) => i.attributes('src'))).toEqual([placeholder])
-    expect(t.all('.hp-article img').map((i) => i.attributes('src'))).toEqual([placeholder])
+    // The page names no placeholder: a missing or empty path leaves its picture blank.
+    for (const sel of ['.hp-flow-slide img', '.hp-advert', '.hp-article img']) {
+      expect(t.all(sel).map((i) => i.attributes('src')), sel).toEqual([undefined])
+    }
+    expect(t.wrapper.html()).not.toContain(PLACEHOLDERS.catalogue)
     expect(errors).not.toHaveBeenCalled()
     expect(warns).not.toHaveBeenCalled()
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, settle, type Scripted } from '../../kit'
 import { fakeInstaller } from '../../fakes/installer'
@@ -108,5 +108,28 @@ describe('older settings red dot', () => {
     const c = await mountPage('views/set/set')
     await c.wrapper.findAll('.van-cell').find((e) => e.text() === label)!.trigger('click')
     expect(c.windows.getById(id)?.path).toBe(page)
+  })
+})
+
+describe('held loads', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // [page, action, stored keys, whether the window is held while it is out]
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ['views/set/systemupdate', 'default/checkApp', {}, true],
+    ['views/set/set', 'default/checkApp', {}, true],
+    ['views/personalcenter/personalcenter', 'studyRoom/getUserInfo', { id: '1' }, true],
+    ['views/personCenter/personCenter', 'consumer/info', { id: '1', token: '1' }, false],
+  ])('%s: %s holds the window: %s', async (page, action, local, held) => {
+    vi.useFakeTimers()
+    const reply: Scripted = { body: { status: 'success', message: '', info: '' }, delay: 50 }
+    const c = await mountPage(page, { local, replies: { [action]: reply } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.http.of(action)).toHaveLength(1)
+    expect(c.win.holds).toBe(held ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(c.win.holds).toBe(0)
   })
 })

@@ -77,8 +77,9 @@ describe('newer feedback', () => {
     expect(c.http.of('feedback/feedback')[0].timeout).toBeUndefined()
   })
 
-  it('an accepted feedback toasts the message and goes back 1000 ms later', async () => {
-    const c = await open(fakeAddressEcho(), { 'feedback/feedback': json(1, '提交成功') })
+  // The server may mark success either way; each counts.
+  it.each([1, '1', 'success'])('an accepted feedback (status %j) toasts the message and goes back 1000 ms later', async (status) => {
+    const c = await open(fakeAddressEcho(), { 'feedback/feedback': json(status, '提交成功') })
     c.win.history.unshift('views/personCenter/personCenter')
     await settle()
     await fill(c.wrapper, '很好', '13912345678')
@@ -93,6 +94,7 @@ describe('newer feedback', () => {
 
   it.each([
     ['a refusal toasts its message', json(0, '内容含有敏感词'), ['内容含有敏感词']],
+    ['a text refusal toasts its message', json('error', '请勿重复提交'), ['请勿重复提交']],
     ['a failure shows nothing', { fail: 'error' } as Scripted, []],
   ])('%s and keeps the page with what was typed', async (_what, reply, toasts) => {
     const c = await open(fakeAddressEcho(), { 'feedback/feedback': reply })
