@@ -297,17 +297,25 @@ function replyToPaint(events: TraceEvent[], query: string): number | null {
   return painted === null ? null : (painted - end) / 1000
 }
 
+// Over a phone's network the list's reply comes well after its page has mounted; the local sandbox
+// answers at once, so the reply is held back by this much to keep the page's own mount out of the
+// figure.
+const LIST_REPLY_DELAY_MS = 300
+
 async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnType<typeof createSandbox>>): Promise<void> {
   const times: number[] = []
   let used = ''
   for (const path of LISTS) {
-    for (let i = 0; i < RUNS; i++) {
+    // The first run finds the page's list request; the timed runs follow.
+    let action: string | null = null
+    for (let i = 0; i <= RUNS; i++) {
       const { context, page, cdp } = await slowPhone(browser, 4)
       try {
         await page.addInitScript(markDomChanges)
         await boot(page, url)
         if (i === 0 && !(await page.evaluate(async (p) => (await (window as unknown as { __tavrin: TestHook }).__tavrin.pagePaths()).includes(p), path))) break
         box.recorded.length = 0
+        if (action) box.scripted.set(action, [{ delayMs: LIST_REPLY_DELAY_MS }])
         const events = await traced(cdp, async () => {
           await page.evaluate(
             ([p, e]) => (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-list', e),
@@ -317,10 +325,15 @@ async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnTyp
         })
         const list = box.recorded.find((r) => r.fields.some(([k]) => k === 'page' || k === 'p'))
         if (!list) break
+        if (!action) {
+          action = list.action
+          continue
+        }
         const [module, act] = list.action.split('/')
         const t = replyToPaint(events, `app=${module}&act=${act}`)
         if (t !== null) times.push(t)
       } finally {
+        box.scripted.clear()
         await context.close()
       }
     }
@@ -329,7 +342,7 @@ async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnTyp
       break
     }
   }
-  record({ name: 'list reply → rows painted, median, 4x CPU', value: median(times), unit: 'ms', budget: 100, note: used ? `${used}, ${times.length} runs` : 'no list page in the app yet' })
+  record({ name: 'list reply → rows painted, median, 4x CPU', value: median(times), unit: 'ms', budget: 100, note: used ? `${used}, ${times.length} runs, reply after ${LIST_REPLY_DELAY_MS} ms` : 'no list page in the app yet' })
 }
 
 // --- Heap ---
