@@ -246,3 +246,19 @@ export async function settle(rounds = 6): Promise<void> {
 export const settleFake = settle
 
 export { flushPromises }
+
+/** The gestures of a page's paged list, and the texts of its rows. */
+export function listGestures(w: VueWrapper) {
+  return {
+    all: (sel: string) => w.findAll(sel).map((x) => x.text()),
+    pullUp: async () => {
+      w.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await settle()
+    },
+    pullDown: async () => {
+      w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      await settle()
+    },
+    ended: () => w.find('.van-list__finished-text').exists(),
+  }
+}

@@ -25,13 +25,13 @@ interface Course {
   teacher_tip: string
   chapter: { name: string; video: Lesson[] }[]
 }
-interface Question {
+export interface Question {
   id: number
   name: string
   format_option?: string[]
   answer: string
 }
-type Paper = { '1': Question[]; '2': Question[] }
+export type Paper = { '1': Question[]; '2': Question[] }
 interface Enrolment {
   user_id: number
   course_id: number

@@ -2,14 +2,8 @@
 // record's options and save, the basic profile by phone, and in-school performance.
 import { userById, type State, type User } from '../state'
 import { ok, refuse, type HandlerGroup, type SandboxRequest } from '../types'
+import type { Paper, Question } from './study'
 
-interface Question {
-  id: number
-  name: string
-  format_option?: string[]
-  answer: string
-}
-type Paper = { '1': Question[]; '2': Question[] }
 type Given = Record<'1' | '2', Record<string, string>>
 interface Attempt {
   id: number

@@ -68,6 +68,8 @@ export interface FilterPanelOptions {
   groups?: FilterGroup[]
   /** A tap on the shade closes the panel (not on the growth-space list). */
   shadeCloses?: boolean
+  /** Chips are only ever chosen, one to a group, and "确定" only closes (the older course list). */
+  sticky?: boolean
 }
 
 export interface FilterPanelState {
@@ -130,14 +132,14 @@ export function createFilterPanel(opts: FilterPanelOptions = {}): FilterPanel {
     tapChip(groupKey, optionId) {
       const g = state.groups.find((x) => x.key === groupKey)
       if (!g || !g.options.some((o) => o.id === optionId)) return
-      state.chosen[groupKey] = state.chosen[groupKey] === optionId ? null : optionId
+      state.chosen[groupKey] = state.chosen[groupKey] === optionId && !opts.sticky ? null : optionId
     },
     isChosen: (groupKey, optionId) => state.chosen[groupKey] === optionId,
     reset: clearAll,
     confirm() {
       state.open = false
       const out = fields()
-      clearAll()
+      if (!opts.sticky) clearAll()
       return out
     },
     fields,

@@ -10,8 +10,8 @@ import { ref, type Ref } from 'vue'
 import { jobCondition, type JobCondition } from '../api/jobLists'
 import { createFilterPanel, type FilterOption, type FilterPanel } from './filters'
 import { failureKindToast } from './failures'
-import { olderListFailure } from './olderList'
-import { usePagedList, type PagedList, type PageFetch } from './pagedList'
+import { useOlderList } from './olderList'
+import type { PagedList, PageFetch } from './pagedList'
 import { infoRecord, type Fields, type ReplyEnvelope } from './request'
 import { storedCriteria } from './jobLists'
 
@@ -60,15 +60,13 @@ export function useOlderJobList<Q extends Criteria, T>(o: OlderJobListOptions<Q,
   type F = keyof Q & string
   const box = ref('')
   const crit = storedCriteria<F>(o.keys)
-  const list = usePagedList<Q, T, ReplyEnvelope<unknown>>({
-    form: 'older',
+  const list = useOlderList<Q, T>({
     base: () => crit.empty() as Q,
     fetch: o.fetch,
     onPullDown: () => {
       crit.clear()
       box.value = ''
     },
-    onFailure: olderListFailure,
   })
 
   const group = (def: OlderPanelDef<F>, options: FilterOption[]) => [

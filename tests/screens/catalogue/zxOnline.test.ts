@@ -1,7 +1,7 @@
 // The online classroom: its start by kind, its tabs and drop-downs, the search button, paging and
 // the windows its rows open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, type SentRequest } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, type SentRequest } from '../../kit'
 
 const PAGE = 'views/appNew/zxOnline'
 const UPGRADE = [{ id: 11, name: '本科在线' }, { id: 13, name: '大专在线' }]
@@ -38,10 +38,7 @@ async function open(typeId: string | undefined, first: Scripted | Scripted[] = p
       await w.find(`[data-tab="${key}"]`).trigger('click')
       await settle()
     },
-    pullUp: async () => {
-      w.findComponent({ name: 'van-list' }).vm.$emit('load')
-      await settle()
-    },
+    pullUp: listGestures(w).pullUp,
     rows: () => w.findAll('[data-row]'),
   }
 }

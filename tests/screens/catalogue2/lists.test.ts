@@ -2,7 +2,7 @@
 // centres: their first page, paging and its end, searches, filter panels and the windows rows open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type MountOptions, type Scripted, type SentRequest } from '../../kit'
+import { listGestures, mountPage, settle, type MountOptions, type Scripted, type SentRequest } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -51,14 +51,7 @@ async function open(name: ListName, pages: Scripted[], more: MountOptions = {}) 
     last: () => t.http.of(l.action).at(-1)!,
     names: () => w.findAll('[data-row]').map((r) => r.text().match(new RegExp(`${rowText[name]}\\d+`))?.[0]),
     finished: () => w.findComponent({ name: 'van-list' }).props('finished') as boolean,
-    pullUp: async () => {
-      w.findComponent({ name: 'van-list' }).vm.$emit('load')
-      await settle()
-    },
-    pullDown: async () => {
-      w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-      await settle()
-    },
+    ...listGestures(w),
     type: async (text: string) => {
       ;(box().element as HTMLInputElement).value = text
       await box().trigger('input')

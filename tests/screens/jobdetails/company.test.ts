@@ -1,8 +1,7 @@
 // The two company screens: the company detail's one load with its cards, and the company
 // information screen's head, tabs and paged jobs.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listGestures } from './gestures'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 

@@ -1,8 +1,7 @@
 // The job centre main page: the paged recommended lists, the search with its mode, the resume
 // entry and the windows its rows and links open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listGestures } from './gestures'
-import { mountPage, settle, type Scripted, type SentRequest } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, type SentRequest } from '../../kit'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 

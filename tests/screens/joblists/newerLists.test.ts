@@ -1,7 +1,6 @@
 // The newer job list and company list: filter bar, city list, search and paging by 10 rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
-import { listGestures } from '../jobdetails/gestures'
+import { listGestures, mountPage, settle, type Scripted } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

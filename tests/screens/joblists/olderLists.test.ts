@@ -1,7 +1,6 @@
 // The older job-centre lists with filter panels: all companies and all jobs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
-import { listGestures } from '../jobdetails/gestures'
+import { listGestures, mountPage, settle, type Scripted } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

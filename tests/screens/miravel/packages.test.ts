@@ -1,7 +1,7 @@
 // The package list (search, paging by pull-up, price texts) and the package detail with its
 // sign-up gate.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted } from '../../kit'
 
 const LIST = 'views/appNew/productList'
 const DETAIL = 'views/appNew/proDetail'
@@ -27,10 +27,7 @@ describe('package list', () => {
   type T = Awaited<ReturnType<typeof open>>
   const ids = (t: T) => t.wrapper.findAll('.pkg-row').map((r) => r.attributes('data-id'))
   const fields = (t: T) => t.http.of('mindPropackage/index').map((r) => r.fields)
-  const pullUp = async (t: T) => {
-    t.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
-    await settle()
-  }
+  const pullUp = (t: T) => listGestures(t.wrapper).pullUp()
   const type = async (t: T, text: string) => {
     await t.wrapper.find('.search-box-input').setValue(text)
     await settle()

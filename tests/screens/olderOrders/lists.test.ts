@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { settle } from '../../kit'
+import { listGestures, settle } from '../../kit'
 import { click, json, openPage, preload, qa } from '../orders/mount'
 import type { Scripted } from '../../kit'
 
@@ -43,10 +43,7 @@ const payIds = (name: string) => [...document.querySelectorAll<HTMLElement>(`[da
 const button = (name: string, text: string, i = 0) =>
   [...document.querySelectorAll<HTMLElement>(`[data-pane="${name}"] .oo-actions button`)].filter((b) => b.textContent === text)[i]
 
-async function pullUp(w: VueWrapper) {
-  w.findComponent({ name: 'van-list' }).vm.$emit('load')
-  await settle()
-}
+const pullUp = (w: VueWrapper) => listGestures(w).pullUp()
 
 describe('the full list', () => {
   it('loads its first page held, arms the three cancels, and fills the three panes', async () => {
