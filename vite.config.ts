@@ -61,43 +61,25 @@ function iconFont(): Plugin {
   }
 }
 
-// The launch page: the splash paints before any style or script arrives, and the frame's and the
-// home tab's chunks are fetched beside the entry instead of one after the other.
-const LAUNCH_PAGES = ['src/views/main/main.vue', 'src/views/homepage/homePageNew2.vue']
+// The launch: the frame's and the home tab's pages ship in one file with the entry's modules
+// (see the build's code splitting below), and the splash paints before any of it arrives.
+const LAUNCH_MODULES = ['/src/main.ts', '/src/views/main/main.vue', '/src/views/homepage/homePageNew2.vue']
 
 function launchHtml(): Plugin {
   return {
     name: 'tavrin-launch-html',
     apply: 'build',
     enforce: 'post',
-    transformIndexHtml(html, ctx) {
-      const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-      const entry = chunks.find((c) => c.isEntry)?.fileName
-      const js = new Set<string>()
-      const css = new Set<string>()
-      const visit = (file: string) => {
-        const c = byFile.get(file)
-        if (!c || file === entry || js.has(file)) return
-        js.add(file)
-        c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-        c.imports.forEach(visit)
-      }
-      for (const c of chunks) if (LAUNCH_PAGES.some((p) => c.facadeModuleId?.endsWith(p))) visit(c.fileName)
-
+    transformIndexHtml(html) {
       const styles: string[] = []
       // The launch stylesheets do not hold the first paint: they load as print sheets, and the
       // app turns them on at boot, before its splash gives way (src/platform/app.ts).
-      const sheet = (href: string) => `<link rel="stylesheet" crossorigin href="${href}" media="print" data-launch>`
       let out = html.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_l, href: string) => {
-        styles.push(sheet(href))
+        styles.push(`<link rel="stylesheet" crossorigin href="${href}" media="print" data-launch>`)
         return ''
       })
-      for (const f of css) styles.push(sheet(`./${f}`))
       // The scripts never hold the splash's paint: they ask for the network only beside it.
-      const preloads = [...js].map((f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="./${f}">`)
-      out = out.replace(/<script type="module" crossorigin/, '$& fetchpriority="low"')
-      out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
+      out = out.replace(/<(script type="module"|link rel="modulepreload") crossorigin/g, '$& fetchpriority="low"')
       return out.replace('</body>', `  ${styles.join('\n    ')}\n  </body>`)
     },
   }
@@ -126,7 +108,20 @@ export default defineConfig({
       '/media': sandbox,
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      output: {
+        // The launch's own modules, with everything they import, ship as one file and one
+        // stylesheet: over a phone's network each further file costs a round trip on one of a
+        // few connections. Lazy pages import what they share with it from that file.
+        codeSplitting: {
+          groups: [{ name: 'launch', test: (id) => LAUNCH_MODULES.some((m) => id.endsWith(m)) }],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {

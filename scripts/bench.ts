@@ -47,8 +47,11 @@ const gz = (file: string) => gzipSync(readFileSync(file)).length
 
 // --- Sizes ---
 
-/** The scripts and styles the browser fetches at launch, until the frame and home tab are idle. */
-async function launchSizes(browser: Browser, url: string, dist: string): Promise<void> {
+/**
+ * The scripts and styles the browser fetches at launch, until the frame and home tab are idle.
+ * Returns their paths in the build.
+ */
+async function launchSizes(browser: Browser, url: string, dist: string): Promise<Set<string>> {
   const context = await newPhoneContext(browser)
   const page = await context.newPage()
   const fetched = new Set<string>()
@@ -65,16 +68,17 @@ async function launchSizes(browser: Browser, url: string, dist: string): Promise
   record({ name: 'launch JavaScript (gzip)', value: size('.js') / KB, unit: 'KB', budget: 100, note: `${count('.js')} files` })
   record({ name: 'launch CSS (gzip)', value: size('.css') / KB, unit: 'KB', budget: 40, note: `${count('.css')} files` })
   await context.close()
+  return new Set([...fetched].map((p) => p.replace(/^\//, '')))
 }
 
-/** Each page's own lazy chunk, from the build manifest. */
-function screenChunks(dist: string): void {
+/** Each page's own lazy chunk, from the build manifest. Pages shipped in the launch's files count there. */
+function screenChunks(dist: string, launch: Set<string>): void {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     { file: string; css?: string[] }
   >
   const chunks = Object.entries(manifest)
-    .filter(([src]) => /^src\/(views\/.*|index)\.vue$/.test(src))
+    .filter(([src, e]) => /^src\/(views\/.*|index)\.vue$/.test(src) && !launch.has(e.file))
     .map(([src, e]) => ({ page: src.replace(/^src\//, '').replace(/\.vue$/, ''), size: gz(join(dist, e.file)) }))
     .sort((a, b) => b.size - a.size)
   const over = chunks.filter((c) => c.size > 30 * KB)
@@ -404,9 +408,8 @@ async function main(): Promise<void> {
     server = served.server
     const url = served.url
     console.log(`sandbox at ${url}\n`)
-    screenChunks(dist)
     browser = await launchChromium()
-    await launchSizes(browser, url, dist)
+    screenChunks(dist, await launchSizes(browser, url, dist))
     await lighthouseRun(url)
     await tapToPaint(browser, url)
     await listToPaint(browser, url, box)
