@@ -20,16 +20,22 @@ interface Figure {
   name: string
   value: number | null
   unit: 'KB' | 'ms' | 's' | 'MB' | '' | 'score'
-  budget: number
+  /** null where no issue sets one: the figure is for reading beside the others. */
+  budget: number | null
   note?: string
 }
 const figures: Figure[] = []
 
+function missed(f: Figure): boolean {
+  if (f.value === null || f.budget === null) return false
+  return f.unit === 'score' ? f.value < f.budget : f.value > f.budget
+}
+
 function print(f: Figure): void {
   const fmt = (v: number) => (f.unit === 'KB' || f.unit === 'MB' ? v.toFixed(1) : f.unit === 's' ? v.toFixed(2) : f.unit === '' ? v.toFixed(3) : v.toFixed(0))
   const value = f.value === null ? 'n/a' : `${fmt(f.value)} ${f.unit}`.trim()
-  const verdict = f.value === null ? '' : f.unit === 'score' ? (f.value >= f.budget ? 'ok' : 'UNDER') : f.value <= f.budget ? 'ok' : 'OVER'
-  const budget = `${f.unit === 'score' ? '≥' : '≤'} ${fmt(f.budget)} ${f.unit}`.trim()
+  const verdict = f.value === null || f.budget === null ? '' : missed(f) ? (f.unit === 'score' ? 'UNDER' : 'OVER') : 'ok'
+  const budget = f.budget === null ? 'none set' : `${f.unit === 'score' ? '≥' : '≤'} ${fmt(f.budget)} ${f.unit}`.trim()
   console.log(`${f.name.padEnd(44)} ${value.padStart(12)}   budget ${budget.padEnd(12)} ${verdict.padEnd(5)} ${f.note ?? ''}`)
 }
 
@@ -346,7 +352,7 @@ async function listToPaint(browser: Browser, url: string, box: Awaited<ReturnTyp
       break
     }
   }
-  record({ name: 'list reply → rows painted, median, 4x CPU', value: median(times), unit: 'ms', budget: 100, note: used ? `${used}, ${times.length} runs, reply after ${LIST_REPLY_DELAY_MS} ms` : 'no list page in the app yet' })
+  record({ name: 'list reply → rows painted, median, 4x CPU', value: median(times), unit: 'ms', budget: null, note: used ? `${used}, ${times.length} runs, reply after ${LIST_REPLY_DELAY_MS} ms` : 'no list page in the app yet' })
 }
 
 // --- Heap ---
@@ -419,7 +425,7 @@ async function main(): Promise<void> {
     server?.close()
     rmSync(dist, { recursive: true, force: true })
   }
-  const misses = figures.filter((f) => f.value !== null && (f.unit === 'score' ? f.value < f.budget : f.value > f.budget))
+  const misses = figures.filter(missed)
   console.log(`\n${figures.length} figures, ${misses.length} beyond budget${misses.length ? ': ' + misses.map((f) => f.name.trim()).join(', ') : ''}`)
 }
 
