@@ -1,5 +1,5 @@
 // The catalogue's requests: major and growth-space details, the online classroom's kinds and pages.
-import { request, infoList, type Result, type ReplyEnvelope } from '../core/request'
+import { request, infoRecords, type Result, type ReplyEnvelope } from '../core/request'
 import { actionPages, PAGE_TIMEOUT, type PageFetch } from '../core/pagedList'
 
 type Id = string | number
@@ -39,9 +39,9 @@ export function majorDetail(id: string): Promise<Result<MajorDetailInfo>> {
 
 /** The first major of the reply, and its lessons; null without a major. */
 export function majorOf(reply: ReplyEnvelope<unknown>): { major: Partial<MajorDetail>; lessons: Lesson[] } | null {
-  const major = infoList<Partial<MajorDetail>>(reply, 'major')[0]
+  const major = infoRecords<Partial<MajorDetail>>(reply, 'major')[0]
   if (!major || typeof major !== 'object') return null
-  return { major, lessons: infoList<Lesson>(reply, 'all_lessons') }
+  return { major, lessons: infoRecords<Lesson>(reply, 'all_lessons') }
 }
 
 /** `DictItem` of the online classroom's kinds. */

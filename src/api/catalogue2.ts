@@ -1,6 +1,6 @@
 // The older catalogue's requests: partner colleges, the majors list, growth-space trainings,
 // learning centres and their bookings.
-import { request, infoList, infoRecord, type Fields, type ReplyEnvelope, type Result } from '../core/request'
+import { request, infoRecords, infoRecord, type Fields, type ReplyEnvelope, type Result } from '../core/request'
 import { PAGE_TIMEOUT, replyRows } from '../core/pagedList'
 import { userIdField } from '../core/login'
 import { PREFIX, withPrefix } from '../core/idPrefix'
@@ -84,8 +84,7 @@ export interface TourRow {
   rowId: string
 }
 
-const records = (reply: ReplyEnvelope<unknown>) =>
-  replyRows<Record<string, unknown>>(reply).filter((r) => !!r && typeof r === 'object')
+const records = (reply: ReplyEnvelope<unknown>) => replyRows<Record<string, unknown>>(reply)
 
 export const tourPages = olderPages<Fields, TourRow>('studyTour/getTourPage', (reply, cause) =>
   records(reply).map((r) => ({
@@ -117,7 +116,7 @@ export function centrePlaces(): Promise<Result<unknown>> {
 }
 
 export function placesOf(reply: ReplyEnvelope<unknown>): string[] {
-  return infoList<Record<string, unknown>>(reply, 'addr')
+  return infoRecords<Record<string, unknown>>(reply, 'addr')
     .filter((e) => !!e && typeof e === 'object')
     .map((e) => String(e.title ?? ''))
 }
@@ -140,7 +139,7 @@ export function centreInfo(id: string): Promise<Result<unknown>> {
 }
 
 export function centreOf(reply: ReplyEnvelope<unknown>): Partial<CentreDetail> | null {
-  const first = infoList<Partial<CentreDetail>>(reply)[0]
+  const first = infoRecords<Partial<CentreDetail>>(reply)[0]
   return first && typeof first === 'object' ? first : null
 }
 

@@ -3,13 +3,13 @@
 //
 //   const list = await typeConfigList(TypeConfigId.education, { userId: userIdField() })
 //   field.items = list && dictToPicker(list)
-import { infoList, request, type Fields, type RequestOptions } from '../core/request'
+import { infoRecords, request, type Fields, type RequestOptions } from '../core/request'
 import type { DictItem } from '../core/pickers'
 import type { SchoolSelectTypeValue, TypeConfigIdValue } from '../core/options'
 
 async function list(action: string, fields: Fields, opts: RequestOptions): Promise<DictItem[] | null> {
   const r = await request(action, fields, opts)
-  return r.ok ? infoList<DictItem>(r.reply) : null
+  return r.ok ? infoRecords<DictItem>(r.reply) : null
 }
 
 export interface TypeConfigOptions {

@@ -1,5 +1,5 @@
 // Help centre and feedback.
-import { infoList, request, type Fields, type ReplyEnvelope, type RequestOptions, type Result } from '../core/request'
+import { infoRecords, request, type Fields, type ReplyEnvelope, type RequestOptions, type Result } from '../core/request'
 
 type Id = string | number
 
@@ -27,7 +27,7 @@ export function helpTree(opts: Pick<RequestOptions, 'hold'> = {}): Promise<Resul
 
 /** The groups of a tree reply; a group without a topic list has none. */
 export function helpNodes(reply: ReplyEnvelope<unknown>): HelpNode[] {
-  return infoList<HelpNode>(reply).map((n) => ({ ...n, child: Array.isArray(n.child) ? n.child : [] }))
+  return infoRecords<HelpNode>(reply).map((n) => ({ ...n, child: Array.isArray(n.child) ? n.child : [] }))
 }
 
 /** `systemHelpcenter/info`: one topic's article. */

@@ -1,6 +1,6 @@
 // The job and company details and the job centre's main lists: `cooperation/jobInfo`,
 // `cooperation/comInfo` and `cooperation/index`, with their reply shapes.
-import { infoList, infoRecord, request, type ReplyEnvelope, type Result } from '../core/request'
+import { infoRecords, infoRecord, request, type ReplyEnvelope, type Result } from '../core/request'
 import { userIdField } from '../core/login'
 import { actionPages, PAGE_TIMEOUT } from '../core/pagedList'
 import type { Val } from '../core/jobDetails'
@@ -66,7 +66,7 @@ export interface CompanyDetail {
 
 /** The company and its jobs from a `cooperation/comInfo` reply; missing members are empty. */
 export function companyOf(reply: ReplyEnvelope<unknown>): { company: Company; jobs: CompanyJob[] } {
-  return { company: infoRecord<{ info: Company }>(reply).info ?? {}, jobs: infoList<CompanyJob>(reply, 'data') }
+  return { company: infoRecord<{ info: Company }>(reply).info ?? {}, jobs: infoRecords<CompanyJob>(reply, 'data') }
 }
 
 /** The company detail: one POST with a 10 s time-out. */
@@ -120,8 +120,8 @@ export type CentreQuery = {
 /** The companies, then the jobs, of a `cooperation/index` reply. */
 export function centreRows(reply: ReplyEnvelope<unknown>): CentreRow[] {
   return [
-    ...infoList<CentreCompany>(reply, 'info').map((company) => ({ kind: 'company' as const, company })),
-    ...infoList<CentreJob>(reply, 'data').map((job) => ({ kind: 'job' as const, job })),
+    ...infoRecords<CentreCompany>(reply, 'info').map((company) => ({ kind: 'company' as const, company })),
+    ...infoRecords<CentreJob>(reply, 'data').map((job) => ({ kind: 'job' as const, job })),
   ]
 }
 

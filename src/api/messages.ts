@@ -1,5 +1,5 @@
 // The user's notices and the legal-advice request.
-import { infoList, request, type Result, type ReplyEnvelope } from '../core/request'
+import { infoRecords, request, type Result, type ReplyEnvelope } from '../core/request'
 import { isDone } from '../core/status'
 import { userIdField } from '../core/login'
 import type { WindowHandle } from '../platform/useWindow'
@@ -21,7 +21,7 @@ export function noticeIndex(type: NoticeType, hold?: WindowHandle | null): Promi
 
 /** The notices of a reply; empty for a reply without them. */
 export function noticesOf(reply: ReplyEnvelope<unknown>): Notice[] {
-  return infoList<Notice>(reply, 'notices')
+  return infoRecords<Notice>(reply, 'notices')
 }
 
 /** Whether a `notice/index` reply is a success. */

@@ -1,6 +1,6 @@
 // News: the type tabs (on the server base), and the list and the article on the web host's `xcx.php`.
 import { config } from '../config'
-import { actionUrl, infoList, infoRecord, request, requestUrl } from '../core/request'
+import { actionUrl, infoRecords, infoRecord, request, requestUrl } from '../core/request'
 import { actionPages, PAGE_TIMEOUT, type PageFetch } from '../core/pagedList'
 import { TypeConfigId } from '../core/options'
 import type { DictItem } from '../core/pickers'
@@ -40,7 +40,7 @@ const onWebHost = (action: string) => actionUrl(action, '', config.webHostUrl, '
 /** `common/typeConfigList` with type 16: the news types, or null when the request failed. */
 export async function newsTypes(userId: string | null | undefined): Promise<DictItem[] | null> {
   const r = await request('common/typeConfigList', { user_id: userId, type: TypeConfigId.newsType }, { method: 'POST', timeout: PAGE_TIMEOUT })
-  return r.ok ? infoList<DictItem>(r.reply) : null
+  return r.ok ? infoRecords<DictItem>(r.reply) : null
 }
 
 /** `hotNews/index`: one page of a type's news, rows in `data` of `info`, shown only on status 1. */

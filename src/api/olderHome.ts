@@ -1,5 +1,5 @@
 // The older list home page's three loads, their reply shapes and the texts its rows show.
-import { infoList, request, type ReplyEnvelope, type Result } from '../core/request'
+import { infoList, infoRecords, request, type ReplyEnvelope, type Result } from '../core/request'
 
 type Id = string | number
 type Text = string | null | undefined
@@ -60,8 +60,8 @@ export function recommendedCompanies(): Promise<Result<{ info: CompanySummary[] 
 export function indexLists(reply: ReplyEnvelope<unknown>) {
   const base = infoList<unknown>(reply, 'base')[0]
   return {
-    majors: infoList<MajorSummary>(reply, 'major'),
-    tours: infoList<TourSummary>(reply, 'tour'),
+    majors: infoRecords<MajorSummary>(reply, 'major'),
+    tours: infoRecords<TourSummary>(reply, 'tour'),
     bases: Array.isArray(base) ? (base as BaseSummary[]) : [],
   }
 }

@@ -344,9 +344,10 @@ describe('actionPages', () => {
     expect(rec.holds).toBe(0)
   })
 
-  it('replyRows reads info itself or a member', () => {
-    expect(replyRows({ status: 1, message: '', info: [1, 2] })).toEqual([1, 2])
-    expect(replyRows({ status: 1, message: '', info: { data: [3] } }, 'data')).toEqual([3])
+  it('replyRows reads info itself or a member, and keeps only records', () => {
+    expect(replyRows({ status: 1, message: '', info: [{ id: 1 }, { id: 2 }] })).toEqual([{ id: 1 }, { id: 2 }])
+    expect(replyRows({ status: 1, message: '', info: { data: [{ id: 3 }] } }, 'data')).toEqual([{ id: 3 }])
     expect(replyRows({ status: 1, message: '', info: { data: 'x' } }, 'data')).toEqual([])
+    expect(replyRows({ status: 1, message: '', info: [null, { id: 4 }, 5, 'x'] })).toEqual([{ id: 4 }])
   })
 })

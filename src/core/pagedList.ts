@@ -27,7 +27,7 @@
 //   fetch: actionPages({ request: { action: 'studyRoom/cost', method: 'POST', timeout: PAGE_TIMEOUT, hold: win },
 //                        rows: (reply) => paneRows(reply) })
 import { getCurrentInstance, onUnmounted, reactive } from 'vue'
-import { request, requestUrl, type Failure, type Fields, type ReplyEnvelope, type RequestOptions } from './request'
+import { infoRecords, request, requestUrl, type Failure, type Fields, type ReplyEnvelope, type RequestOptions } from './request'
 import { createGeneration } from './search'
 import type { WindowHandle } from '../platform/useWindow'
 
@@ -282,15 +282,12 @@ export function logPageFailure(failure: Failure | undefined): void {
   console.info(`page request failed: ${failure?.kind ?? 'refused'}`)
 }
 
-function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
-/** Rows from a reply: an absent, null or empty `info` (or member) is a page without rows. */
+/**
+ * Rows from a reply: an absent, null or empty `info` (or member) is a page without rows. Rows are
+ * records; an entry that is not one (a null, a number) has nothing to show.
+ */
 export function replyRows<T>(reply: ReplyEnvelope<unknown>, member?: string): T[] {
-  const info = reply.info as unknown
-  if (!member) return listOf<T>(info)
-  return info && typeof info === 'object' ? listOf<T>((info as Record<string, unknown>)[member]) : []
+  return infoRecords<object>(reply, member) as T[]
 }
 
 /** A page fetch over one server action: the list's fields, the page number, and its rows. */

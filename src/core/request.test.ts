@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach } from 'vitest'
 import { config } from '../config'
 import { testPlatform } from '../../tests/kit'
 import { windowHandle } from '../platform/useWindow'
-import { encodeFields, infoList, infoRecord, request, requestText, requestUrl, toEnvelope, type Fields } from './request'
+import { encodeFields, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, type Fields } from './request'
 
 const decode = (s: string) => s.split('&').map((p) => p.split('=').map(decodeURIComponent))
 
@@ -132,5 +132,12 @@ describe('reply envelope', () => {
     expect(infoList(toEnvelope({ info: { lessions: [{ id: 2 }], major: 'x' } }), 'lessions')).toEqual([{ id: 2 }])
     expect(infoList(toEnvelope({ info: { major: 'x' } }), 'major')).toEqual([])
     expect(infoRecord(toEnvelope({ info: [{ id: 1 }] }))).toEqual({})
+  })
+
+  it('a list of records drops the entries that are not records; a plain list keeps them', () => {
+    const reply = toEnvelope({ info: { rows: [null, { id: 1 }, 'x', 2, [3], { id: 4 }] } })
+    expect(infoRecords(reply, 'rows')).toEqual([{ id: 1 }, [3], { id: 4 }])
+    expect(infoList(reply, 'rows')).toHaveLength(6)
+    expect(infoRecords(toEnvelope({ info: null }))).toEqual([])
   })
 })

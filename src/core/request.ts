@@ -128,3 +128,8 @@ export function infoList<T>(reply: ReplyEnvelope<unknown>, member?: string): T[]
   if (member) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[member] : undefined
   return Array.isArray(v) ? (v as T[]) : []
 }
+
+/** A list of records from the reply, as `infoList`: an entry that is not a record (a null, a number) is dropped. */
+export function infoRecords<T extends object>(reply: ReplyEnvelope<unknown>, member?: string): T[] {
+  return infoList<unknown>(reply, member).filter((r): r is T => !!r && typeof r === 'object')
+}
