@@ -134,6 +134,17 @@ describe('scripted replies', () => {
     expect((await box.app.request(check)).status).toBe(200)
   })
 
+  it('a reply for every action stands until cleared; a scripted reply still goes first', async () => {
+    box.everyAction.reply = { notJson: true }
+    await script('default/checkApp', [{ httpStatus: 503 }])
+    expect((await box.app.request(check)).status).toBe(503)
+    for (const path of [check, '/phone.php?app=consumer&act=info&id=1', '/xcx.php?app=no&act=such']) {
+      expect(await (await box.app.request(path)).text()).toBe('<html>not json</html>')
+    }
+    box.everyAction.reply = null
+    expect(await (await box.app.request(check)).json()).toMatchObject({ status: 'success' })
+  })
+
   it('refuses a malformed script', async () => {
     const r = await box.app.request('/__sandbox/script', { method: 'POST', body: '{"action": 3}' })
     expect(r.status).toBe(400)
@@ -142,8 +153,10 @@ describe('scripted replies', () => {
   it('reset brings back the fixtures and forgets requests and scripts', async () => {
     box.state.users[0].true_name = '改过'
     await script('default/checkApp', [{ httpStatus: 500 }])
+    box.everyAction.reply = { httpStatus: 500 }
     await box.app.request('/phone.php?app=x&act=y')
     await box.app.request('/__sandbox/reset', { method: 'POST' })
+    expect(box.everyAction.reply).toBeNull()
     expect(box.state.users[0].true_name).not.toBe('改过')
     expect(await recorded()).toEqual([])
     expect((await box.app.request(check)).status).toBe(200)

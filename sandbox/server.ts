@@ -113,6 +113,8 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   let state: State = seedState()
   const recorded: RecordedRequest[] = []
   const scripted = new Map<string, ScriptedReply[]>()
+  // A reply for every action that has none scripted, until cleared (test mode).
+  const everyAction: { reply: ScriptedReply | null } = { reply: null }
   const testMode = !!opts.testMode
   const distDir = opts.distDir ?? join(ROOT, 'dist')
 
@@ -144,7 +146,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
     }
 
     const queue = scripted.get(action)
-    const s = queue?.shift()
+    const s = queue?.shift() ?? (testMode ? everyAction.reply : null)
     if (s) {
       if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
       if (s.httpStatus) return c.body('sandbox failure', s.httpStatus as 500)
@@ -182,6 +184,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
       state = seedState()
       recorded.length = 0
       scripted.clear()
+      everyAction.reply = null
       return c.json({ ok: true })
     })
   }
@@ -216,6 +219,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
     },
     recorded,
     scripted,
+    everyAction,
     handlers,
   }
 }

@@ -50,6 +50,9 @@ export function useSandbox(opts: Omit<SandboxOptions, 'testMode' | 'quiet'> = {}
     get scripted() {
       return live().scripted
     },
+    get everyAction() {
+      return live().everyAction
+    },
     get handlers() {
       return live().handlers
     },

@@ -74,6 +74,10 @@ export const sandbox = {
     const { scripted } = (await startSandbox()).box
     scripted.set(action, [...(scripted.get(action) ?? []), ...replies])
   },
+  /** Every action without a scripted reply answers this one until it is set back to null. */
+  async everyAction(reply: ScriptedReply | null): Promise<void> {
+    ;(await startSandbox()).box.everyAction.reply = reply
+  },
   /** Back to the fixtures: state, recorded requests and scripts. */
   async reset(): Promise<void> {
     const { url } = await startSandbox()

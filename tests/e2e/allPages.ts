@@ -1,0 +1,45 @@
+// The pages the app's registry globs, and a sweep that opens each in a fresh signed-in app.
+import { readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { ROOT } from '../../scripts/build'
+import { openApp, openWindow, type AppPage } from './harness'
+import { sampleExtras } from './sample-extras'
+
+const SRC = join(ROOT, 'src')
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
+  )
+}
+
+/** Every view, the older copies, and the launcher. */
+export const allPages = [...vueFiles(join(SRC, 'views')), ...vueFiles(join(SRC, 'viewsNew')), join(SRC, 'index.vue')]
+  .map((f) => relative(SRC, f).replace(/\\/g, '/').replace(/\.vue$/, ''))
+  .sort()
+
+export const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
+
+/**
+ * Opens every page with its sample extras, each in a fresh app, a few at a time, and gives the
+ * errors raised from the app's start to the page's settling (those `keep` lets through), by page.
+ */
+export async function sweepPages(keep: (error: string) => boolean = () => true): Promise<Record<string, string[]>> {
+  const failures: Record<string, string[]> = {}
+  const queue = [...allPages]
+  const worker = async () => {
+    for (let path = queue.shift(); path; path = queue.shift()) {
+      const app: AppPage = await openApp({ local: SIGNED_IN })
+      const id = `e2e:${path}`
+      await openWindow(app, path, sampleExtras[path] ?? {}, id)
+      await app.page.locator(`[data-window="${id}"]`).waitFor({ state: 'attached' })
+      await app.idle()
+      // An error raised on every render would repeat without end: each one once, its first lines.
+      const errors = [...new Set(app.errors.filter(keep).map((e) => e.split('\n').slice(0, 2).join('\n')))]
+      if (errors.length) failures[path] = errors
+      await app.close()
+    }
+  }
+  await Promise.all(Array.from({ length: 4 }, worker))
+  return failures
+}
