@@ -20,22 +20,30 @@ export const allPages = [...vueFiles(join(SRC, 'views')), ...vueFiles(join(SRC, 
 
 export const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
 
+const MAX_REQUESTS = 40
+
 /**
- * Opens every page with its sample extras, each in a fresh app, a few at a time, and gives the
- * errors raised from the app's start to the page's settling (those `keep` lets through), by page.
+ * Opens every page with its sample extras, each in a fresh app (signed in unless `local` says
+ * otherwise), a few at a time. Gives, by page, the errors raised from the app's start to the
+ * page's settling (those `keep` lets through), and whether it kept sending requests.
  */
-export async function sweepPages(keep: (error: string) => boolean = () => true): Promise<Record<string, string[]>> {
+export async function sweepPages(
+  opts: { keep?: (error: string) => boolean; local?: Record<string, string> } = {},
+): Promise<Record<string, string[]>> {
+  const keep = opts.keep ?? (() => true)
   const failures: Record<string, string[]> = {}
   const queue = [...allPages]
   const worker = async () => {
     for (let path = queue.shift(); path; path = queue.shift()) {
-      const app: AppPage = await openApp({ local: SIGNED_IN })
+      const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN })
       const id = `e2e:${path}`
       await openWindow(app, path, sampleExtras[path] ?? {}, id)
       await app.page.locator(`[data-window="${id}"]`).waitFor({ state: 'attached' })
       await app.idle()
       // An error raised on every render would repeat without end: each one once, its first lines.
       const errors = [...new Set(app.errors.filter(keep).map((e) => e.split('\n').slice(0, 2).join('\n')))]
+      // The busiest page sends under twenty with its launch; a list asking page after page sends hundreds.
+      if (app.actionRequests() > MAX_REQUESTS) errors.push(`${app.actionRequests()} server requests`)
       if (errors.length) failures[path] = errors
       await app.close()
     }

@@ -19,6 +19,6 @@ describe('every page under a failing server', () => {
     ['success with info a list of one empty record', { json: { status: 'success', message: '', info: [{}] } }],
   ])('%s', { timeout: 600_000 }, async (_name, reply) => {
     await sandbox.everyAction(reply)
-    expect(await sweepPages(browserLine)).toEqual({})
+    expect(await sweepPages({ keep: browserLine })).toEqual({})
   })
 })

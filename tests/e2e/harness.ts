@@ -104,6 +104,8 @@ export interface AppPage {
   context: BrowserContext
   /** Uncaught errors and console errors, in order, as they happen. */
   errors: string[]
+  /** How many server requests (not files) the app has sent. */
+  actionRequests(): number
   /** Resolves once no request has been in flight for a moment (bounded). */
   idle(quietMs?: number, maxMs?: number): Promise<void>
   /** Closes the context now rather than after the test. */
@@ -130,7 +132,11 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppPage> {
     inFlight += d
     lastChange = Date.now()
   }
-  page.on('request', () => bump(1))
+  let actions = 0
+  page.on('request', (r) => {
+    bump(1)
+    if (/\/(phone|xcx|index)\.php\b/.test(r.url())) actions++
+  })
   page.on('requestfinished', () => bump(-1))
   page.on('requestfailed', () => bump(-1))
 
@@ -141,6 +147,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppPage> {
     page,
     context,
     errors,
+    actionRequests: () => actions,
     async idle(quietMs = 250, maxMs = 10_000) {
       const end = Date.now() + maxMs
       while (Date.now() < end) {
