@@ -23,12 +23,12 @@ export const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: 
 const MAX_REQUESTS = 40
 
 /**
- * Opens every page with its sample extras, each in a fresh app (signed in unless `local` says
- * otherwise), a few at a time. Gives, by page, the errors raised from the app's start to the
+ * Opens every page with its sample extras (or none), each in a fresh app (signed in unless
+ * `local` says otherwise), a few at a time. Gives, by page, the errors raised from the app's start to the
  * page's settling (those `keep` lets through), and whether it kept sending requests.
  */
 export async function sweepPages(
-  opts: { keep?: (error: string) => boolean; local?: Record<string, string> } = {},
+  opts: { keep?: (error: string) => boolean; local?: Record<string, string>; noExtras?: boolean } = {},
 ): Promise<Record<string, string[]>> {
   const keep = opts.keep ?? (() => true)
   const failures: Record<string, string[]> = {}
@@ -37,7 +37,7 @@ export async function sweepPages(
     for (let path = queue.shift(); path; path = queue.shift()) {
       const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN })
       const id = `e2e:${path}`
-      await openWindow(app, path, sampleExtras[path] ?? {}, id)
+      await openWindow(app, path, opts.noExtras ? {} : (sampleExtras[path] ?? {}), id)
       await app.page.locator(`[data-window="${id}"]`).waitFor({ state: 'attached' })
       await app.idle()
       // An error raised on every render would repeat without end: each one once, its first lines.

@@ -1,5 +1,6 @@
-// Every registered page opens in a window with its sample extras, signed in and signed out,
-// without an uncaught error or a console error (a missing picture or a failed chunk shows up as one).
+// Every registered page opens in a window with its sample extras or none, signed in and signed
+// out, without an uncaught error or a console error (a missing picture or a failed chunk shows up
+// as one).
 import { describe, expect, it } from 'vitest'
 import { openApp, registeredPages } from './harness'
 import { sampleExtras } from './sample-extras'
@@ -17,6 +18,10 @@ describe('every page', () => {
 
   it('each opens without errors', { timeout: 600_000 }, async () => {
     expect(await sweepPages()).toEqual({})
+  })
+
+  it('each opens without its extras, as absent values, without errors', { timeout: 600_000 }, async () => {
+    expect(await sweepPages({ noExtras: true })).toEqual({})
   })
 
   it('each opens signed out without errors', { timeout: 600_000 }, async () => {
