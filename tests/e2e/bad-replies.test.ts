@@ -13,7 +13,9 @@ describe('every page under a failing server', () => {
   it.each<[string, ScriptedReply]>([
     ['a body that is not JSON', { notJson: true }],
     ['an HTTP failure', { httpStatus: 500 }],
+    ['a refusal with its message', { refuse: '暂不可用' }],
     ['success with info null', { json: { status: 'success', message: '', info: null } }],
+    ['success with info the empty text', { json: { status: 'success', message: '', info: '' } }],
     ['numeric success with info as text', { json: { status: 1, message: '', info: 'x' } }],
     ['success with info a list of nulls', { json: { status: 'success', message: '', info: [null] } }],
     ['success with info a list of one empty record', { json: { status: 'success', message: '', info: [{}] } }],
