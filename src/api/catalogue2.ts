@@ -84,10 +84,8 @@ export interface TourRow {
   rowId: string
 }
 
-const records = (reply: ReplyEnvelope<unknown>) => replyRows<Record<string, unknown>>(reply)
-
 export const tourPages = olderPages<Fields, TourRow>('studyTour/getTourPage', (reply, cause) =>
-  records(reply).map((r) => ({
+  replyRows<Record<string, unknown>>(reply).map((r) => ({
     ...(r as unknown as Omit<TourRow, 'rowId'>),
     rowId: withPrefix(cause === 'reload' ? PREFIX.tourSearch : PREFIX.tour, r.id),
   })),
