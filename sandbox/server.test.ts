@@ -200,6 +200,16 @@ describe('files', () => {
     expect([...new Uint8Array(await r.arrayBuffer())]).toEqual([137, 80, 78, 71])
     expect((await box.app.request('/uploads/20240101/b.png')).status).toBe(404)
   })
+
+  it('serves the sample lesson at every lesson\'s bare video id, and nothing at other names', async () => {
+    const sample = await box.app.request('/media/lesson.webm')
+    for (const vid of ['v101a_1', 'v102a_2']) {
+      const r = await box.app.request(`/${vid}`)
+      expect(r.headers.get('content-type')).toBe('video/webm')
+      expect(Buffer.from(await r.arrayBuffer()).equals(Buffer.from(await sample.clone().arrayBuffer()))).toBe(true)
+    }
+    expect((await box.app.request('/v999_9')).status).toBe(404)
+  })
 })
 
 describe('outside test mode', () => {

@@ -8,6 +8,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, dirname, extname, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { seedState, type State } from './state'
+import { lessonFile } from './handlers/study'
 import type { Answer, Handler, HandlerGroup, SandboxContext, SandboxRequest } from './types'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -201,6 +202,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   app.get('*', compress(), (c) => {
     let rel = new URL(c.req.url).pathname.slice(1)
     if (rel === '') rel = 'index.html'
+    rel = lessonFile(state, rel) ?? rel
     for (const root of roots) {
       const p = fileUnder(root, rel)
       if (p) {

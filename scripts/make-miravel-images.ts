@@ -1,4 +1,4 @@
-// Draws the Miravel tab's sample pictures for the sandbox into sandbox/public/images/miravel/.
+// Draws the Miravel tab's and the entertainment test's sample pictures for the sandbox into sandbox/public/images/miravel/.
 // Run: npx tsx scripts/make-miravel-images.ts
 import { join } from 'node:path'
 import { mix, pixelPng, SANDBOX_IMAGES, writeSets, type PictureSet, type Rgb } from './draw'
@@ -25,6 +25,8 @@ const PALETTE: Rgb[][] = [
 const SETS: PictureSet[] = [
   ['banner', 1, 750, 375],
   ['package', 6, 200, 140],
+  // The entertainment test's result sets, one picture each.
+  ['result', 3, 600, 400],
 ]
 
 writeSets(join(SANDBOX_IMAGES, 'miravel'), SETS, ([prefix, , w, h], i, n) => {

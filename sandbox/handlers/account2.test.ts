@@ -74,7 +74,17 @@ describe('profile editors', () => {
     expect(mind).toMatchObject({ sex: '女', education_name: '大专', school_name: '江城职业技术学院', depart_name: '信息工程系', class_name: '软件2302班' })
     await post('consumer/mindEdit', { ...base, sex: '1', school_id: '', depart_id: '', major_id: '', class_id: '' })
     mind = (await post('consumer/info', [['user_id', '1']])).info.mind
-    expect(mind).toMatchObject({ sex: '男', school_name: '江城职业技术学院', class_name: '软件2302班' })
+    expect(mind).toMatchObject({ sex: '男', school_name: '江城职业技术学院', class_name: '软件2302班', grade: '2023级' })
+    await post('consumer/mindEdit', { ...base, grade: '' })
+    const info = (await post('consumer/info', [['user_id', '1']])).info
+    expect([info.mind.grade, info.user.grade]).toEqual(['', ''])
+  })
+
+  it('the sample assessment profiles hold the grade of their user record', async () => {
+    for (const id of ['1', '2']) {
+      const { user, mind } = (await post('consumer/info', [['user_id', id]])).info
+      expect(mind.grade).toBe(user.grade)
+    }
   })
 })
 

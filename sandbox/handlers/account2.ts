@@ -118,8 +118,10 @@ export default {
     keepOrSet(m, 'depart_name', nameIn(sel['1']?.[school], depart))
     keepOrSet(profile(state, u), 'major_name', nameIn(sel['2']?.[depart], major))
     keepOrSet(m, 'class_name', nameIn(sel['3']?.[major], cls))
-    keepOrSet(m, 'grade', req.field('grade'))
-    keepOrSet(profile(state, u), 'grade', req.field('grade'))
+    // The grade is typed, not chosen: what is sent is what the user left in the box.
+    const grade = field(req, 'grade')
+    m.grade = grade
+    profile(state, u).grade = grade
     return ok1('', '保存成功')
   },
 

@@ -77,6 +77,14 @@ function courseOf(s: State, id: unknown): Course | undefined {
   return study(s).courses.find((c) => c.id === num(id))
 }
 
+/**
+ * The file served at a lesson's bare video id: the older exam course video page plays the base
+ * address followed by the `vid`, so every lesson's id serves the sample lesson.
+ */
+export function lessonFile(s: State, path: string): string | undefined {
+  return study(s).courses.some((c) => lessons(c).some((l) => l.vid === path)) ? SAMPLE : undefined
+}
+
 function clock(seconds: number): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${p(Math.floor(seconds / 60))}:${p(seconds % 60)}`

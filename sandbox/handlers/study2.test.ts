@@ -34,16 +34,36 @@ describe('homework answer review', () => {
 describe('the student record', () => {
   const record = async () => (await post('studyRoom/getUserInfo', { id: 1 })).info.basic_info
   const form = {
-    id: 1, true_name: '张晓明', sex: 2, housetype: 1, birth: '1999-3-7', fa_call: '13900000002', addr: '上海市', nation: 2, political: '', education: 4,
+    id: 1, true_name: '张晓明', sex: 2, housetype: 702, birth: '1999-3-7', fa_call: '13900000002', addr: '上海市', nation: 402, political: '', education: 1505,
   }
 
   it('a save with the ID card writes the record, with the option names', async () => {
     const r = await post('studyRoom/saveinfo', { ...form, identity: 1, id_number: '11010119990307123X', id_image_1: 'http://x/a.png', id_image_2: '', hand_images: '', img_url: 'uploads/info/1.png' })
     expect(r).toMatchObject({ status: 'success', message: '保存成功' })
     expect(await record()).toMatchObject({
-      sex: '2', sex_name: '女', nation: '2', nation_name: '回族', political: '', political_name: '', education_name: '本科', housetype_name: '农村户口',
+      sex: '2', sex_name: '女', nation: '402', nation_name: '回族', political: '', political_name: '', education_name: '本科', housetype_name: '农业户口',
       birth: '1999-3-7', id_number: '11010119990307123X', id_image_1: 'http://x/a.png', img_url: 'uploads/info/1.png',
     })
+  })
+
+  it('the profile reads what the record saved, code and text', async () => {
+    await post('studyRoom/saveinfo', { ...form, identity: 1, id_number: '11010119990307123X', img_url: '' })
+    const user = (await post('consumer/info', { user_id: 1 })).info.user
+    expect(user).toMatchObject({ nation: '402', nation_name: '回族', housetype: '702', education: '1505', birth: '1999-3-7', addr: '上海市', id_number: '11010119990307123X' })
+  })
+
+  it.each([
+    ['nation', 'nation'],
+    ['political', 'political'],
+    ['education', 'education'],
+    ['housetype', 'houseType'],
+  ])('the sample records\' %s is an entry of the record\'s option list, under the same text', async (code, list) => {
+    const options: { id: number; title: string }[] = (await post('studyRoom/selectOption')).info[list]
+    for (const id of [1, 2]) {
+      const b = (await post('studyRoom/getUserInfo', { id })).info.basic_info
+      expect(b[code], `user ${id}`).not.toBe('')
+      expect(options.find((o) => String(o.id) === b[code])?.title, `user ${id}`).toBe(b[`${code}_name`])
+    }
   })
 
   it('a save with a passport clears the ID number, so the record opens on the passport', async () => {
@@ -61,7 +81,7 @@ describe('the student record', () => {
   })
 
   it('gives the options, the school years, the profile by phone and the performance records', async () => {
-    expect((await post('studyRoom/selectOption')).info.houseType).toEqual([{ id: 1, title: '农村户口' }, { id: 2, title: '城镇户口' }])
+    expect((await post('studyRoom/selectOption')).info.houseType).toEqual([{ id: 701, title: '城镇户口' }, { id: 702, title: '农业户口' }])
     expect((await (await get('studyRoom/getSchoolYear')).json()).info.yearDatas).toMatchObject({ 1: '2023-2024 第一学期' })
     expect((await (await get('studyRoom/getUserBasicInfo', { phone: '13800000001' })).json()).info).toMatchObject({ true_name: '张晓明', img_url: '' })
     expect((await post('studyRoom/schoolPerformance', { user_id: 1 })).info.map((r: any) => r.type)).toEqual([1, 2, 3])

@@ -18,7 +18,6 @@ interface TitledItem {
 }
 type OptionList = 'nation' | 'political' | 'education' | 'houseType'
 interface Study2 {
-  options: Record<OptionList, TitledItem[]>
   attemptAnswers: Record<string, Given>
   performance: Record<string, unknown[]>
 }
@@ -44,9 +43,18 @@ function givenOf(s: State, a: Attempt): Given {
 /** The right answer under the member of its kind: `answer1` single choice, `answer2` true/false. */
 const rightOf = (kind: '1' | '2', q: Question) => (kind === '1' ? { answer1: q.answer, answer2: '' } : { answer1: '', answer2: q.answer })
 
+// The record's options are the shared dictionary's, so the record and the profile editor hold
+// the same codes.
+const DICT_TYPE: Record<OptionList, string> = { nation: '4', political: '5', education: '15', houseType: '7' }
+
+function options(s: State, list: OptionList): TitledItem[] {
+  const items: { id: number; name: string }[] = s.data.accounts.typeConfig?.[DICT_TYPE[list]] ?? []
+  return items.map((o) => ({ id: o.id, title: o.name }))
+}
+
 /** An option id of a list, with its title; none for an empty or unknown id. */
 function option(s: State, list: OptionList, id: string | undefined): { id: string; title: string } {
-  const hit = study2(s).options[list].find((o) => String(o.id) === id)
+  const hit = options(s, list).find((o) => String(o.id) === id)
   return hit ? { id: String(hit.id), title: hit.title } : { id: '', title: '' }
 }
 
@@ -56,6 +64,13 @@ const REQUIRED: [string, string][] = [
   ['addr', '家庭住址不能为空'],
 ]
 
+/** The profile extras that `consumer/info` and `studyRoom/getUserInfo` read, made on first write. */
+function profile(s: State, u: User): Record<string, unknown> {
+  const all = (s.data.centre.profiles ??= {})
+  return (all[String(u.id)] ??= {})
+}
+
+// The record's data is the profile's: written where the profile editor writes it, so both read it back.
 function saveRecord(req: SandboxRequest, s: State, u: User) {
   const f = (k: string) => req.field(k) ?? ''
   for (const [k, msg] of REQUIRED) if (!f(k).trim()) return refuse(msg)
@@ -63,14 +78,9 @@ function saveRecord(req: SandboxRequest, s: State, u: User) {
   if (identity === 1 && !/^(\d{15}|\d{17}[\dXx])$/.test(f('id_number'))) return refuse('请输入正确的身份证号！')
   if (identity === 2 && !f('passport').trim()) return refuse('证件号不能为空')
   const sex = f('sex')
-  Object.assign(u, {
-    true_name: f('true_name'),
-    sex: sex === '1' || sex === '2' ? sex : '',
-    birth: f('birth'),
-    fa_call: f('fa_call'),
-    addr: f('addr'),
-    img_url: f('img_url'),
-  })
+  Object.assign(u, { true_name: f('true_name'), sex: sex === '1' || sex === '2' ? sex : '', img_url: f('img_url') })
+  const p = profile(s, u)
+  Object.assign(p, { birth: f('birth'), fa_call: f('fa_call'), addr: f('addr') })
   for (const [field, list] of [
     ['nation', 'nation'],
     ['political', 'political'],
@@ -78,14 +88,16 @@ function saveRecord(req: SandboxRequest, s: State, u: User) {
     ['housetype', 'houseType'],
   ] as const) {
     const o = option(s, list, f(field))
-    u[field] = o.id
-    u[`${field}_name`] = o.title
+    p[field] = o.id
+    p[`${field}_name`] = o.title
   }
   if (identity === 1) {
-    Object.assign(u, { id_number: f('id_number'), id_image_1: f('id_image_1'), id_image_2: f('id_image_2'), hand_images: f('hand_images') })
+    p.id_number = f('id_number')
+    Object.assign(u, { id_image_1: f('id_image_1'), id_image_2: f('id_image_2'), hand_images: f('hand_images') })
   } else {
     // The record opens on the kind it holds a number for.
-    Object.assign(u, { id_number: '', passport: f('passport'), pass_image: f('pass_image'), pass_hand_image: f('pass_hand_image') })
+    Object.assign(p, { id_number: '', passport: f('passport') })
+    Object.assign(u, { pass_image: f('pass_image'), pass_hand_image: f('pass_hand_image') })
   }
   return ok('', '保存成功')
 }
@@ -118,7 +130,8 @@ export default {
 
   'studyRoom/getSchoolYear': (_req, { state }) => ok({ yearDatas: state.data.study.years }),
 
-  'studyRoom/selectOption': (_req, { state }) => ok(study2(state).options),
+  'studyRoom/selectOption': (_req, { state }) =>
+    ok(Object.fromEntries((Object.keys(DICT_TYPE) as OptionList[]).map((l) => [l, options(state, l)]))),
 
   'studyRoom/saveinfo': (req, { state }) => {
     const u = userById(state, req.field('id'))

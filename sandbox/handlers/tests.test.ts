@@ -87,4 +87,16 @@ describe('the entertainment test', () => {
     expect(r).toMatchObject({ status: 'success', message: '提交成功', info: { set_id: 2 } })
     expect((await post('userUser/myTest', { user_id: 1 })).info[1].status).toBe(2)
   })
+
+  it('names every result set a submission can give, with a picture the sandbox serves', async () => {
+    const sets: number[] = box.state.data.tests.packages['2'].sets
+    for (const id of sets) {
+      const { status, info } = await post('mindFunAsk/getResult', { set_id: id })
+      expect([status, info.id, typeof info.name]).toEqual(['success', id, 'string'])
+      const picture = await box.app.request(`/${info.img_url}`)
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
+    }
+    expect(await post('mindFunAsk/getResult', { set_id: 99 })).toMatchObject({ status: 'error', message: '测试结果不存在' })
+    expect((await post('mindFunAsk/getResult')).status).toBe('error')
+  })
 })

@@ -193,6 +193,13 @@ export default {
     return ok1('', '交卷成功')
   },
 
+  // A result set named by a submission: its name and picture.
+  'mindFunAsk/getResult': (req, { state }) => {
+    const id = req.field('set_id') ?? ''
+    const set = (data(state).resultSets as Record<string, { name: string; img_url: string }>)[id]
+    return set ? ok({ id: Number(id), name: set.name, img_url: set.img_url }) : refuse('测试结果不存在')
+  },
+
   'mindFunAsk/getList': (req, { state }) => ok1(packageOf(state, req.field('package_id'))?.questions ?? []),
 
   // Every question answered once, with one of its own options, by the order's owner.

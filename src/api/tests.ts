@@ -194,3 +194,15 @@ export function funQuestions(packageId: string): Promise<Result<FunQuestion[]>> 
 export function submitFunTest(answers: readonly FunAnswer[], orderId: string): Promise<Result<{ set_id: Id }>> {
   return request<{ set_id: Id }>('mindFunAsk/submitTest', { test_data: answers, order_id: orderId }, opts)
 }
+
+/** A result set of the entertainment test: its name and its picture (`ServerPath`). */
+export interface FunResultSet {
+  id: Id
+  name: string
+  img_url: string
+}
+
+/** `mindFunAsk/getResult`: the result set that `mindFunAsk/submitTest` named; text status. */
+export function funResultSet(setId: string): Promise<Result<FunResultSet>> {
+  return request<FunResultSet>('mindFunAsk/getResult', { set_id: setId }, opts)
+}

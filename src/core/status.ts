@@ -9,6 +9,8 @@ const TEXT = [
   'userUser/getSchoolList', 'userUser/getBusinessList', 'studyRoom/saveinfo', 'studyRoom/saveEmail',
   'studyRoom/savePhone', 'studyRoom/getSchoolYear', 'studyRoom/taskScore', 'studyRoom/schoolPerformance',
   'studyTour/getTourOrder', 'resume/deliverResume', 'resume/edit', 'mindFunAsk/submitTest',
+  // The entertainment result's picture answers like the submission that named its set.
+  'mindFunAsk/getResult',
   // A refused beautification order keeps the resume page; it answers like `resume/edit`.
   'resume/order',
   // Left open by the screens that send them; they answer like the other account actions.

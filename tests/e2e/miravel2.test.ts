@@ -68,7 +68,7 @@ describe('my tests', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('answers the entertainment test one question at a time and opens its result', async () => {
+  it('answers the entertainment test one question at a time and shows the picture of its result set', async () => {
     await sandbox.reset()
     const app = await openApp({ local: SIGNED_IN })
     await openTests(app)
@@ -85,7 +85,13 @@ describe('my tests', () => {
     await test.locator('.td-submit').click()
 
     await expect.poll(() => windowIds(app)).toContain('playTestResult')
-    expect(await win(app, 'playTestResult').locator('.pr-share').innerText()).toBe('分享到')
+    const result = win(app, 'playTestResult')
+    expect(await result.locator('.pr-share').innerText()).toBe('分享到')
+    // The first choice, 夏天, names the second result set; its picture comes from the sandbox.
+    const picture = result.locator('.pr-picture img')
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    expect(new URL((await picture.getAttribute('src'))!).pathname).toBe('/images/miravel/result2.png')
+    expect((await sandbox.requests('mindFunAsk/getResult')).map((r) => r.fields)).toEqual([[['set_id', '2']]])
     const sent = (await sandbox.requests('mindFunAsk/submitTest'))[0].fields
     expect(JSON.parse(sent[0][1]).map((a: { answer_id: string }) => a.answer_id)).toEqual(['12', '21', '31'])
     await app.idle()

@@ -120,3 +120,22 @@ describe('exam', () => {
     expect(app.errors).toEqual([])
   })
 })
+
+describe('older exam course video', () => {
+  it('a tap on an open lesson plays the sandbox sample at the lesson id', async () => {
+    await sandbox.reset()
+    const app = await openApp({ local: { id: '1', token: '1' } })
+    await openWindow(app, 'views/examcoursevideo/examcoursevideo', { examcoursevideoId: '101' }, 'examcoursevideo')
+    const page = win(app, 'examcoursevideo')
+    await page.locator('.van-tab', { hasText: '目录' }).click()
+    const head = page.locator('.van-collapse-item__title', { hasText: '网页结构' })
+    const lesson = page.locator('.course-lesson', { hasText: 'HTML 文档结构' })
+    if (await lesson.isHidden()) await head.click()
+    await lesson.locator('.course-lesson-name').click()
+    const video = page.locator('video')
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThan(1)
+    expect(await video.evaluate((v) => new URL((v as HTMLVideoElement).src).pathname)).toBe('/v101a_1')
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).error)).toBeNull()
+    expect(app.errors).toEqual([])
+  })
+})

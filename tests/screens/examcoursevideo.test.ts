@@ -60,6 +60,13 @@ describe('exam course video', () => {
     expect(http.of('course/playVideo')).toEqual([])
   })
 
+  it('a lesson the player cannot load says so', async () => {
+    const { wrapper, ui } = await open('x')
+    await wrapper.findAll('.course-lesson-name')[0].trigger('click')
+    await wrapper.find('video').trigger('error')
+    expect(ui.toasts).toEqual(['视频加载失败'])
+  })
+
   it('a locked lesson only toasts and plays nothing', async () => {
     const { wrapper, ui } = await open('x')
     await wrapper.findAll('.course-lesson-name')[1].trigger('click')

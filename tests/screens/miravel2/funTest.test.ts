@@ -148,18 +148,71 @@ describe('test screen', () => {
   })
 })
 
-it('the result screen shares through the browser where it can, and says so where it cannot', async () => {
-  const t = await mountPage('views/appNew/playTestResult', { id: 'playTestResult', extras: { set_id: 3 } })
-  expect(t.wrapper.find('.pr-share').text()).toBe('分享到')
-  await t.wrapper.find('.pr-share').trigger('click')
-  expect(t.ui.toasts).toEqual(['暂不支持分享'])
-  const share = vi.fn(async () => undefined)
-  Object.defineProperty(navigator, 'share', { value: share, configurable: true })
-  try {
+describe('result screen', () => {
+  const SET: Scripted = { body: { status: 'success', message: '', info: { id: 3, name: '沉静思考型', img_url: 'images/miravel/result3.png' } } }
+  const open = (replies: Scripted[] = [SET], extras: Record<string, unknown> = { set_id: 3 }) =>
+    mountPage('views/appNew/playTestResult', { id: 'playTestResult', extras, replies: { 'mindFunAsk/getResult': replies } })
+
+  it('asks for the result set of its set_id and shows its picture, loading meanwhile', async () => {
+    const t = await mountPage('views/appNew/playTestResult', {
+      id: 'playTestResult',
+      extras: { set_id: 3 },
+      replies: { 'mindFunAsk/getResult': { ...SET, delay: 500 } as Scripted },
+    })
+    expect(t.wrapper.find('.pr-loading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(t.http.of('mindFunAsk/getResult').map((r) => [r.method, r.timeout, r.fields])).toEqual([['POST', 10000, [['set_id', '3']]]])
+    const img = t.wrapper.find('.pr-picture img')
+    expect([img.attributes('src'), img.attributes('alt')]).toEqual([expect.stringMatching(/\/images\/miravel\/result3\.png$/), '沉静思考型'])
+    expect(t.wrapper.find('.pr-failed').exists()).toBe(false)
+  })
+
+  it.each<[string, Scripted, string]>([
+    ['a failed request', { fail: 'error', statusText: 'Bad Gateway', status: 502 }, '测试结果加载失败'],
+    ['a timeout', { fail: 'timeout' }, '测试结果加载失败'],
+    ['a refusal', { body: { status: 'error', message: '测试结果不存在', info: '' } }, '测试结果不存在'],
+    ['a set without a picture', { body: { status: 'success', message: '', info: { id: 3, name: 'x', img_url: '' } } }, '测试结果加载失败'],
+    ['info that is no record', { body: { status: 'success', message: '', info: null } }, '测试结果加载失败'],
+  ])('%s shows a message in place of the picture, and 重新加载 asks again', async (_case, bad, message) => {
+    const t = await open([bad, SET])
+    await settle()
+    expect(t.wrapper.find('.pr-picture img').exists()).toBe(false)
+    expect(t.wrapper.find('.pr-failed p').text()).toBe(message)
+    await t.wrapper.find('.pr-retry').trigger('click')
+    await settle()
+    expect(t.http.of('mindFunAsk/getResult')).toHaveLength(2)
+    expect(t.wrapper.find('.pr-picture img').exists()).toBe(true)
+  })
+
+  it('a picture that does not load shows the message too', async () => {
+    const t = await open()
+    await settle()
+    await t.wrapper.find('.pr-picture img').trigger('error')
+    expect(t.wrapper.find('.pr-failed p').text()).toBe('测试结果加载失败')
+  })
+
+  it('without a set_id it asks nothing and says the result failed, with nothing to retry', async () => {
+    const t = await open([SET], {})
+    await settle()
+    expect(t.http.of('mindFunAsk/getResult')).toEqual([])
+    expect(t.wrapper.find('.pr-failed p').text()).toBe('测试结果加载失败')
+    expect(t.wrapper.find('.pr-retry').exists()).toBe(false)
+  })
+
+  it('shares through the browser where it can, and says so where it cannot', async () => {
+    const t = await open()
+    expect(t.wrapper.find('.pr-share').text()).toBe('分享到')
     await t.wrapper.find('.pr-share').trigger('click')
-    expect(share).toHaveBeenCalledWith({ title: '娱乐测试结果', text: '娱乐测试结果 3' })
-    expect(t.ui.toasts).toHaveLength(1)
-  } finally {
-    delete (navigator as { share?: unknown }).share
-  }
+    expect(t.ui.toasts).toEqual(['暂不支持分享'])
+    const share = vi.fn(async () => undefined)
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true })
+    try {
+      await t.wrapper.find('.pr-share').trigger('click')
+      expect(share).toHaveBeenCalledWith({ title: '娱乐测试结果', text: '娱乐测试结果 3' })
+      expect(t.ui.toasts).toHaveLength(1)
+    } finally {
+      delete (navigator as { share?: unknown }).share
+    }
+  })
 })
