@@ -128,9 +128,10 @@ export async function lookFaults(
         const scrolls = (o: string) => o === 'auto' || o === 'scroll'
         const sideways = (e: Element) => {
           const r = e.getBoundingClientRect()
-          // A track that slides within its clip (a carousel, swiped tabs); its slides are judged
-          // one by one.
-          const sliding = getComputedStyle(e).transform !== 'none'
+          // A track or a slide moved within its clip (a carousel, swiped tabs, peeking neighbours);
+          // what such a slide holds is judged by itself.
+          const moved = (x: Element | null) => !!x && getComputedStyle(x).transform !== 'none'
+          const sliding = moved(e) || moved(e.parentElement)
           for (let a = e.parentElement; a; a = a.parentElement) {
             const cs = getComputedStyle(a)
             if (sliding && cs.overflowX !== 'visible') return true
