@@ -91,13 +91,19 @@ export async function lookFaults(
   windowId: string,
   opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean } = {},
 ): Promise<string[]> {
-  // Pictures first: some load lazily, so every one is asked for and given a moment.
+  // Pictures first: some load lazily, so every one is asked for, and a busy machine given time.
   await page.evaluate(async (id) => {
     const imgs = [...document.querySelectorAll<HTMLImageElement>(`[data-window="${id}"] img[src]`)]
     for (const i of imgs) i.loading = 'eager'
     await Promise.all(
       imgs.map((i) =>
-        i.complete ? null : new Promise((r) => ((i.onload = i.onerror = r), setTimeout(r, 3000))),
+        i.complete
+          ? null
+          : new Promise((r) => {
+              i.addEventListener('load', r, { once: true })
+              i.addEventListener('error', r, { once: true })
+              setTimeout(r, 15_000)
+            }),
       ),
     )
   }, windowId)
