@@ -46,7 +46,6 @@ export const iconRules: Record<string, IconRule[]> = {
   'views/set/set': cellIcons,
   'views/course/coursevideo': cellIcons,
   'views/course/mycoursevideo': cellIcons,
-  'views/examcoursevideo/examcoursevideo': cellIcons,
 }
 
 /** Every stylesheet the build ships. */
