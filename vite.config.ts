@@ -80,7 +80,9 @@ function launchHtml(): Plugin {
       })
       // The scripts never hold the splash's paint: they ask for the network only beside it.
       out = out.replace(/<(script type="module"|link rel="modulepreload") crossorigin/g, '$& fetchpriority="low"')
-      return out.replace('</body>', `  ${styles.join('\n    ')}\n  </body>`)
+      // In the head, ahead of the sheets that screens add as they load: a screen's rule beats a
+      // launch rule of the same weight (the kit's icon font shorthand, for one), as it does in dev.
+      return out.replace('</head>', `  ${styles.join('\n    ')}\n  </head>`)
     },
   }
 }

@@ -68,6 +68,8 @@ export interface PhoneOptions {
   /** Runtime-store keys seeded before boot (`tavrin-runtime:` prefix). */
   runtime?: Record<string, string>
   userAgent?: string
+  /** Another screen size than the phone's. */
+  viewport?: { width: number; height: number }
 }
 
 function seed(arg: { local: [string, string][]; runtime: [string, string][]; lp: string; rp: string }) {
@@ -80,7 +82,11 @@ function seed(arg: { local: [string, string][]; runtime: [string, string][]; lp:
 
 /** A phone-sized context whose pages boot with the app's test hook and the seeded stores. */
 export async function newPhoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE, userAgent: opts.userAgent ?? PHONE.userAgent })
+  const context = await browser.newContext({
+    ...PHONE,
+    userAgent: opts.userAgent ?? PHONE.userAgent,
+    viewport: opts.viewport ?? PHONE.viewport,
+  })
   await context.addInitScript(() => {
     // Asks the app to expose its window manager (see src/main.ts).
     ;(window as unknown as { __tavrinTest: boolean }).__tavrinTest = true

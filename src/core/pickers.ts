@@ -105,6 +105,11 @@ export function titledWheel(title: string, list: unknown, selected?: string | nu
 export const KIT_MIN_DATE = new Date(1900, 0, 1)
 export const KIT_MAX_DATE = new Date(2019, 11, 31)
 
+/** Where a birth-date picker opens while empty: New Year thirty years back, a grown-up's birth year. */
+export function birthDateStart(today: Date = new Date()): Date {
+  return new Date(today.getFullYear() - 30, 0, 1)
+}
+
 export interface SecondField<T> {
   /** The second picker's list. */
   items: T[]

@@ -2,7 +2,8 @@
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { ROOT } from '../../scripts/build'
-import { openApp, openWindow, type AppPage } from './harness'
+import { distDir, openApp, openWindow, type AppPage } from './harness'
+import { builtStylesheets, cellIcons, iconRules, lookFaults, rulesBeyondLaunch, SMALL_PHONE, type ForeignRule } from './look'
 import { sampleExtras } from './sample-extras'
 
 const SRC = join(ROOT, 'src')
@@ -25,17 +26,25 @@ const MAX_REQUESTS = 40
 /**
  * Opens every page with its sample extras (or none), each in a fresh app (signed in unless
  * `local` says otherwise), a few at a time. Gives, by page, the errors raised from the app's start to the
- * page's settling (those `keep` lets through), and whether it kept sending requests.
+ * page's settling (those `keep` lets through), and whether it kept sending requests. With `look`, on a
+ * small phone, also what looks unfinished there (see look.ts).
  */
 export async function sweepPages(
-  opts: { keep?: (error: string) => boolean; local?: Record<string, string>; noExtras?: boolean } = {},
+  opts: { keep?: (error: string) => boolean; local?: Record<string, string>; noExtras?: boolean; look?: boolean } = {},
 ): Promise<Record<string, string[]>> {
   const keep = opts.keep ?? (() => true)
   const failures: Record<string, string[]> = {}
   const queue = [...allPages]
+  const viewport = opts.look ? SMALL_PHONE : undefined
+  let foreign: ForeignRule[] = []
+  if (opts.look) {
+    const first = await openApp({ local: opts.local ?? SIGNED_IN, viewport })
+    foreign = await rulesBeyondLaunch(first.page, builtStylesheets(distDir()))
+    await first.close()
+  }
   const worker = async () => {
     for (let path = queue.shift(); path; path = queue.shift()) {
-      const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN })
+      const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN, viewport })
       const id = `e2e:${path}`
       await openWindow(app, path, opts.noExtras ? {} : (sampleExtras[path] ?? {}), id)
       await app.page.locator(`[data-window="${id}"]`).waitFor({ state: 'attached' })
@@ -44,6 +53,7 @@ export async function sweepPages(
       const errors = [...new Set(app.errors.filter(keep).map((e) => e.split('\n').slice(0, 2).join('\n')))]
       // The busiest page sends under twenty with its launch; a list asking page after page sends hundreds.
       if (app.actionRequests() > MAX_REQUESTS) errors.push(`${app.actionRequests()} server requests`)
+      if (opts.look) errors.push(...(await lookFaults(app.page, id, { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true })))
       if (errors.length) failures[path] = errors
       await app.close()
     }

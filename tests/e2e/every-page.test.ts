@@ -1,6 +1,6 @@
 // Every registered page opens in a window with its sample extras or none, signed in and signed
 // out, without an uncaught error or a console error (a missing picture or a failed chunk shows up
-// as one).
+// as one); and looks finished on a small phone.
 import { describe, expect, it } from 'vitest'
 import { openApp, registeredPages } from './harness'
 import { sampleExtras } from './sample-extras'
@@ -16,8 +16,10 @@ describe('every page', () => {
     expect(Object.keys(sampleExtras).filter((p) => !allPages.includes(p))).toEqual([])
   })
 
-  it('each opens without errors', { timeout: 600_000 }, async () => {
-    expect(await sweepPages()).toEqual({})
+  // On a small phone, alone in a fresh app: no row past the screen's edge, tile and row icons at
+  // their sizes on their labels' centres, no rule that only another page brings, every picture in.
+  it('each opens on a small phone without errors and looks finished', { timeout: 600_000 }, async () => {
+    expect(await sweepPages({ look: true })).toEqual({})
   })
 
   it('each opens without its extras, as absent values, without errors', { timeout: 600_000 }, async () => {

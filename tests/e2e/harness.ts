@@ -39,7 +39,8 @@ let running: Promise<{ box: Sandbox; server: ServerType; url: string }> | null =
 let browser: Promise<Browser> | null = null
 const contexts = new Set<BrowserContext>()
 
-function distDir(): string {
+/** The built app the sandbox serves. */
+export function distDir(): string {
   try {
     return inject('distDir') ?? join(ROOT, 'dist')
   } catch {

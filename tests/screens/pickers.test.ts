@@ -100,8 +100,23 @@ describe('DatePickerField, kit form', () => {
     expect([years[0], years.at(-1)]).toEqual(['1898', '2024'])
   })
 
+  // Confirmed untouched, the picker gives the date it opened on.
+  it.each([
+    ['empty, on the day it is asked to open', { opensAt: new Date(1994, 0, 1) }, '', '1994-01-01'],
+    ['empty, that day kept within the bounds', { opensAt: new Date(2024, 5, 1) }, '', '2019-12-31'],
+    ['empty, before the earliest bound', { opensAt: new Date(1850, 0, 1), minDate: new Date(1898, 0, 1) }, '', '1898-01-01'],
+    ['holding a date, on that date', { opensAt: new Date(1994, 0, 1) }, '2001-07-15', '2001-07-15'],
+  ])('opens %s', async (_, props, held, opened) => {
+    const { date } = mountField(props)
+    date.value = held
+    await nextTick()
+    await click(q('.date-picker-field'))
+    await click(q('.van-picker__confirm'))
+    expect(date.value).toBe(opened)
+  })
+
   it('after a dismissed picker, a fresh one shows and keeps the new date', async () => {
-    const { w, date } = mountField()
+    const { w, date } = mountField({ opensAt: new Date(1990, 0, 1) })
     await click(q('.date-picker-field'))
     await click(q('.van-picker__cancel'))
     expect(date.value).toBe('')

@@ -227,7 +227,7 @@ describe('my orders', () => {
     expect(c.win.session.get('id')).toBe('32')
     expect(c.win.path).toBe('views/personCenter/orderDetail')
     expect(c.http.of('studyRoom/orderDetail')[0].fields).toEqual([['order_id', '32']])
-    expect(q('.od-price')?.textContent).toBe('￥1980.00/年')
+    expect(q('.od-amount')?.textContent).toBe('￥1980.00/年')
     expect(qa('.od-line').map((l) => l.textContent)).toEqual([
       '订单类型：成长空间',
       '开课时间2024-09-01',

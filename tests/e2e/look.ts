@@ -1,0 +1,211 @@
+// What a page looks like on a small phone, read from the browser: rows wider than the screen,
+// icons the kit shrank or lifted off their labels, rules that reach a page only when another page
+// was opened first, pictures that did not load.
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+
+/** A small phone. */
+export const SMALL_PHONE = { width: 320, height: 568 }
+
+/**
+ * Icons at their designed size, centred on their labels: in each `row`, the `icon` is `size` px
+ * and its glyph's centre lines up with the `label`'s, across (`x`, a tile: icon over label) or
+ * down (`y`, a row: icon beside label).
+ */
+export interface IconRule {
+  row: string
+  icon: string
+  label: string
+  size: number
+  axis: 'x' | 'y'
+}
+
+const cellChevron: IconRule = { row: '.van-cell', icon: '.van-cell__right-icon', label: '.van-cell__title', size: 16, axis: 'y' }
+const cellLeftIcon: IconRule = { row: '.van-cell', icon: '.van-cell__left-icon', label: '.van-cell__title', size: 16, axis: 'y' }
+/** The kit's list rows, on every page that shows them. */
+export const cellIcons = [cellChevron, cellLeftIcon]
+const studyTile: IconRule = { row: '.study-tile', icon: '.study-tile-icon', label: 'span', size: 28, axis: 'x' }
+
+/** Page → the tiles and rows with icons it must show, each at its size on its label's centre. */
+export const iconRules: Record<string, IconRule[]> = {
+  'views/personCenter/personCenter': [{ row: '.pc-tile', icon: '.pc-tile-icon', label: 'span', size: 26, axis: 'x' }, ...cellIcons],
+  'views/appNew/studySpace': [studyTile],
+  'views/mylearn/mylearn': [studyTile],
+  'views/personCenter/extension': [{ row: '.ext-share', icon: '.ext-wechat', label: 'span', size: 40, axis: 'x' }],
+  'views/personCenter/accountSafe/accountSafe': cellIcons,
+  'views/personCenter/informationEditor': cellIcons,
+  'views/personCenter/informationEditor2': cellIcons,
+  'views/personCenter/mySetting/mySetting': cellIcons,
+  'views/personCenter/mySetting/contcatUs': cellIcons,
+  'views/personCenter/myResume/jbxx': cellIcons,
+  'views/personCenter/myResume/qzyx': cellIcons,
+  'views/personalcenter/personalcenter': cellIcons,
+  'views/personalcenter/accountsecurity': cellIcons,
+  'views/setting/setting': cellIcons,
+  'views/set/set': cellIcons,
+  'views/course/coursevideo': cellIcons,
+  'views/course/mycoursevideo': cellIcons,
+}
+
+/** Every stylesheet the build ships. */
+export function builtStylesheets(distDir: string): string[] {
+  return readdirSync(join(distDir, 'assets'))
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => `assets/${f}`)
+}
+
+export interface ForeignRule {
+  file: string
+  rule: string
+  selector: string
+}
+
+/**
+ * The style rules of every built stylesheet, as the browser writes them, less those of the
+ * stylesheets already in the document at the start (the launch's).
+ */
+export async function rulesBeyondLaunch(page: Page, files: string[]): Promise<ForeignRule[]> {
+  return page.evaluate(async (names) => {
+    const styleRules = (rules: CSSRuleList): CSSStyleRule[] =>
+      [...rules].flatMap((r) =>
+        r instanceof CSSStyleRule ? [r] : 'cssRules' in r ? styleRules((r as CSSGroupingRule).cssRules) : [],
+      )
+    const loaded = new Set([...document.styleSheets].flatMap((s) => styleRules(s.cssRules).map((r) => r.cssText)))
+    const out = new Map<string, { file: string; rule: string; selector: string }>()
+    for (const file of names) {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(await (await fetch(file)).text())
+      for (const r of styleRules(sheet.cssRules)) {
+        if (!loaded.has(r.cssText) && !out.has(r.cssText)) out.set(r.cssText, { file, rule: r.cssText, selector: r.selectorText })
+      }
+    }
+    return [...out.values()]
+  }, files)
+}
+
+/** What is wrong with the look of the window `windowId` at the viewport it is shown in. */
+export async function lookFaults(
+  page: Page,
+  windowId: string,
+  opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean } = {},
+): Promise<string[]> {
+  // Pictures first: some load lazily, so every one is asked for, and a busy machine given time.
+  await page.evaluate(async (id) => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>(`[data-window="${id}"] img[src]`)]
+    for (const i of imgs) i.loading = 'eager'
+    await Promise.all(
+      imgs.map((i) =>
+        i.complete
+          ? null
+          : new Promise((r) => {
+              i.addEventListener('load', r, { once: true })
+              i.addEventListener('error', r, { once: true })
+              setTimeout(r, 15_000)
+            }),
+      ),
+    )
+  }, windowId)
+  return page.evaluate(
+    ({ id, icons, everywhere, foreign, layout }) => {
+      const root = document.querySelector<HTMLElement>(`[data-window="${id}"]`)
+      if (!root) return ['the window is not shown']
+      const faults: string[] = []
+      const name = (e: Element) => {
+        const cls = [...e.classList].filter((c) => !c.startsWith('van-badge')).slice(0, 3).join('.')
+        const text = (e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
+        return `${e.tagName.toLowerCase()}${cls ? `.${cls}` : ''}${text ? ` "${text}"` : ''}`
+      }
+      const shown = (e: Element) => {
+        const r = e.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden'
+      }
+
+      for (const img of root.querySelectorAll<HTMLImageElement>('img[src]')) {
+        if (img.getAttribute('src') && !(img.complete && img.naturalWidth > 0)) faults.push(`picture not loaded: ${img.getAttribute('src')}`)
+      }
+
+      if (layout) {
+        const vw = document.documentElement.clientWidth
+        // Sideways lists (tab bars, strips) scroll what lies past the edge by design; a page's
+        // body scrolls down only. A carousel's slides wait wholly outside its clip; what is cut
+        // part-way shows as cut.
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll'
+        const sideways = (e: Element) => {
+          const r = e.getBoundingClientRect()
+          // A track or a slide moved within its clip (a carousel, swiped tabs, peeking neighbours);
+          // what such a slide holds is judged by itself.
+          const moved = (x: Element | null) => !!x && getComputedStyle(x).transform !== 'none'
+          const sliding = moved(e) || moved(e.parentElement)
+          for (let a = e.parentElement; a; a = a.parentElement) {
+            const cs = getComputedStyle(a)
+            if (sliding && cs.overflowX !== 'visible') return true
+            const strip = !scrolls(cs.overflowY) || cs.whiteSpace === 'nowrap' || (cs.display.endsWith('flex') && cs.flexDirection === 'row')
+            if (scrolls(cs.overflowX) && strip) return true
+            if (cs.overflowX !== 'visible') {
+              const c = a.getBoundingClientRect()
+              if (r.right <= c.left + 1 || r.left >= c.right - 1) return true
+            }
+          }
+          return false
+        }
+        const wide: Element[] = []
+        for (const e of root.querySelectorAll('*')) {
+          if (!shown(e)) continue
+          const r = e.getBoundingClientRect()
+          if ((r.right > vw + 1 || r.left < -1) && !sideways(e) && getComputedStyle(e).position !== 'fixed') wide.push(e)
+        }
+        // The innermost only: its parents overflow because of it.
+        for (const e of wide) if (!wide.some((o) => o !== e && e.contains(o))) faults.push(`past the screen's edge: ${name(e)}`)
+      }
+
+      let checked = 0
+      for (const rule of icons.length ? icons : everywhere) {
+        for (const row of [...root.querySelectorAll(rule.row)].filter(shown)) {
+          const icon = row.querySelector(rule.icon)
+          const label = row.querySelector(rule.label)
+          if (!icon || !label || !shown(icon)) continue
+          checked++
+          const cs = getComputedStyle(icon)
+          const size = parseFloat(cs.fontSize)
+          if (Math.abs(size - rule.size) > 0.5) faults.push(`${name(row)}: ${rule.icon} is ${size}px, not ${rule.size}px`)
+          // The glyph sits in the icon's first line box.
+          const ir = icon.getBoundingClientRect()
+          const lr = label.getBoundingClientRect()
+          const lineHeight = cs.lineHeight === 'normal' ? size : parseFloat(cs.lineHeight)
+          const glyph = rule.axis === 'y' ? ir.top + parseFloat(cs.paddingTop) + lineHeight / 2 : ir.left + ir.width / 2
+          // Beside a label of two lines, the icon keeps to the first.
+          const ls = getComputedStyle(label)
+          const firstLine = ls.lineHeight === 'normal' ? parseFloat(ls.fontSize) * 1.2 : parseFloat(ls.lineHeight)
+          const centre = rule.axis === 'y' ? lr.top + parseFloat(ls.paddingTop) + Math.min(lr.height, firstLine) / 2 : lr.left + lr.width / 2
+          if (Math.abs(glyph - centre) > 1.5) faults.push(`${name(row)}: ${rule.icon} is ${(glyph - centre).toFixed(1)}px off its label's centre`)
+        }
+      }
+
+      if (icons.length && !checked) faults.push(`none of its icons shown: ${icons.map((r) => r.icon).join(', ')}`)
+
+      // A rule of a page not opened here that would style this one: its look depends on that page.
+      const strip = (s: string) => s.replace(/::?(before|after|placeholder|selection|-webkit-[\w-]+|-moz-[\w-]+)\b(\([^)]*\))?/g, '')
+      const styleRules = (rules: CSSRuleList): CSSStyleRule[] =>
+        [...rules].flatMap((r) =>
+          r instanceof CSSStyleRule ? [r] : 'cssRules' in r ? styleRules((r as CSSGroupingRule).cssRules) : [],
+        )
+      const loaded = new Set([...document.styleSheets].flatMap((s) => styleRules(s.cssRules).map((r) => r.cssText)))
+      const reached = new Map<string, string[]>()
+      for (const f of foreign) {
+        if (loaded.has(f.rule)) continue
+        let hit: Element | null = null
+        try {
+          const sel = strip(f.selector)
+          hit = root.matches(sel) ? root : root.querySelector(sel)
+        } catch {
+          continue
+        }
+        if (hit) reached.set(f.file, [...(reached.get(f.file) ?? []), f.selector])
+      }
+      for (const [file, sels] of reached) faults.push(`styled by ${file}, not loaded here: ${sels.slice(0, 4).join(' | ')}`)
+      return faults
+    },
+    { id: windowId, icons: opts.icons ?? [], everywhere: opts.everywhere ?? [], foreign: opts.foreign ?? [], layout: opts.layout ?? false },
+  )
+}
