@@ -15,9 +15,13 @@ async function open(app: AppPage, path: string, extras: Record<string, unknown> 
   await app.idle()
 }
 
-async function search(app: AppPage, path: string, placeholder: string, text: string) {
+/** Types the text in one input event, and waits until the search and whatever follows it are done. */
+async function search(app: AppPage, path: string, placeholder: string, text: string, action: string) {
+  const before = (await sandbox.requests(action)).length
   await app.page.locator(`[data-window="${path}"] input[placeholder="${placeholder}"]`).fill(text)
-  await app.idle()
+  await expect.poll(async () => (await sandbox.requests(action)).length).toBeGreaterThan(before)
+  // The kit asked its own page a little after the reply was shown: a wider quiet spell.
+  await app.idle(1000)
 }
 
 describe('pull-down', () => {
@@ -26,14 +30,14 @@ describe('pull-down', () => {
       name: 'the blank part of a search that found nothing',
       path: 'views/enrolmentcollege/collegelist',
       action: 'school/getSchoolList',
-      prepare: (app) => search(app, 'views/enrolmentcollege/collegelist', '搜索院校名称', '没有这所院校'),
+      prepare: (app) => search(app, 'views/enrolmentcollege/collegelist', '搜索院校名称', '没有这所院校', 'school/getSchoolList'),
       fromY: 300,
     },
     {
       name: 'the blank part of an empty job-centre search',
       path: 'views/jobcenter/jobcentermain',
       action: 'cooperation/index',
-      prepare: (app) => search(app, 'views/jobcenter/jobcentermain', '搜索企业/职位名称', '没有这家公司'),
+      prepare: (app) => search(app, 'views/jobcenter/jobcentermain', '搜索企业/职位名称', '没有这家公司', 'cooperation/index'),
       fromY: 300,
     },
     { name: 'below the two rows of the appointment list', path: 'views/appointlistpage/appointlistpage', action: 'sxBookList/sxBook', fromY: -150 },
@@ -92,7 +96,7 @@ describe('pull-up', () => {
     const app = await openApp({ local: SIGNED_IN })
     await open(app, path)
     await sandbox.clearRequests()
-    await search(app, path, placeholder, text)
+    await search(app, path, placeholder, text, action)
     expect(await pages(action)).toEqual(['1'])
 
     await drag(app, list(app, path), -100, -200)
