@@ -211,6 +211,15 @@ export async function drag(app: AppPage, target: Locator, fromY: number, dy: num
   }
 }
 
+/**
+ * The user's pull-up on a paged list: scrolled to its end, then a short drag up there that ends
+ * as it asks, so the finger scrolls no further into the rows that come.
+ */
+export async function pullUp(app: AppPage, area: Locator): Promise<void> {
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await drag(app, area, -60, -45, 3)
+}
+
 /** The page paths the build registers, as the app lists them. */
 export async function registeredPages(app: AppPage): Promise<string[]> {
   return app.page.evaluate(() => (window as unknown as { __tavrin: TestHook }).__tavrin.pagePaths())
