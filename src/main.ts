@@ -22,4 +22,4 @@ if ((window as { __tavrinTest?: boolean }).__tavrinTest) {
 }
 
 // The browser's back button and Escape act as the phone's back key.
-bindBrowserBack(platform.windows, window, () => platform.ui.modalOpen?.() ?? false)
+bindBrowserBack(platform.windows, window, () => platform.ui.back?.() ?? false)

@@ -247,12 +247,20 @@ export const settleFake = settle
 
 export { flushPromises }
 
+/** A drag up on a paged list's area: the user's pull-up, without which no next page is asked. */
+export async function dragUp(w: VueWrapper): Promise<void> {
+  const area = w.find('.pull-list')
+  await area.trigger('touchstart', { touches: [{ clientX: 100, clientY: 400 }] })
+  await area.trigger('touchmove', { touches: [{ clientX: 100, clientY: 300 }] })
+  await area.trigger('touchend', { touches: [] })
+}
+
 /** The gestures of a page's paged list, and the texts of its rows. */
 export function listGestures(w: VueWrapper) {
   return {
     all: (sel: string) => w.findAll(sel).map((x) => x.text()),
     pullUp: async () => {
-      w.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await dragUp(w)
       await settle()
     },
     pullDown: async () => {

@@ -9,6 +9,7 @@ import DropdownFilter from './DropdownFilter.vue'
 import PullRefreshList from './PullRefreshList.vue'
 import { createFilterPanel, labelMapOptions, type DropdownGroup } from '../core/filters'
 import { createPagedList, type LoadCause, type Page, type PagedList } from '../core/pagedList'
+import { dragUp } from '../../tests/kit'
 
 describe('SearchBox', () => {
   const box = (props: Record<string, unknown>) => {
@@ -149,7 +150,7 @@ describe('PullRefreshList', () => {
     expect(w.find('.van-list__finished-text').exists()).toBe(false)
     if (form === 'newer') return expect(list.state.pullUp).toBe('ended')
     // An older list ends only when its first pull-up, asking page 2, finds no rows.
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(w)
     expect(calls[1].page).toBe(2)
     await answer(0)
     expect(list.state.pullUp).toBe('ended')
@@ -160,7 +161,7 @@ describe('PullRefreshList', () => {
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await answer(10)
     expect(w.findAll('.row')).toHaveLength(10)
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(w)
     await nextTick()
     expect(w.find('.van-list__loading').text()).toContain('正在加载...')
     await answer(3)
@@ -172,12 +173,62 @@ describe('PullRefreshList', () => {
     const { w, list, calls, answer } = harness({})
     void list.reload()
     await answer(5)
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(w)
     await answer(null)
     expect(list.state.failed).toBe(true)
     await w.find('.pull-list').trigger('touchstart')
     expect(list.state.failed).toBe(false)
-    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(w)
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+  })
+
+  // A first page that leaves the area unfilled: only the user's own pull-up asks the next one.
+  type W = ReturnType<typeof harness>['w']
+  const area = (w: W) => w.find('.pull-list')
+  const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+  it.each([
+    { gesture: 'the kit asking by itself', asks: false, run: async (w: W) => void w.findComponent({ name: 'van-list' }).vm.$emit('load') },
+    { gesture: 'a scroll nobody started', asks: false, run: (w: W) => area(w).trigger('scroll') },
+    { gesture: 'a tap', asks: false, run: (w: W) => area(w).trigger('touchstart', touch(400)).then(() => area(w).trigger('touchend')) },
+    { gesture: 'a drag up of 30 px', asks: false, run: (w: W) => area(w).trigger('touchstart', touch(400)).then(() => area(w).trigger('touchmove', touch(370))) },
+    { gesture: 'a drag down', asks: false, run: (w: W) => area(w).trigger('touchstart', touch(300)).then(() => area(w).trigger('touchmove', touch(400))) },
+    { gesture: 'a drag up of 100 px', asks: true, run: dragUp },
+    { gesture: 'the wheel turned down', asks: true, run: (w: W) => area(w).trigger('wheel', { deltaY: 100 }) },
+    {
+      gesture: 'a scroll a touch set going',
+      asks: true,
+      run: async (w: W) => {
+        await area(w).trigger('touchstart', touch(400))
+        await area(w).trigger('touchmove', touch(395))
+        await area(w).trigger('scroll')
+      },
+    },
+  ])('a short first page: $gesture asks the next page: $asks', async ({ run, asks }) => {
+    for (const form of ['older', 'newer'] as const) {
+      const { w, list, calls, answer } = harness({}, form)
+      void list.reload()
+      await answer(form === 'older' ? 3 : 10)
+      await run(w)
+      await flushPromises()
+      expect(calls.map((c) => c.page)).toEqual(asks ? [1, 2] : [1])
+      w.unmount()
+    }
+  })
+
+  it('a gesture made before a reload does not ask a page of the new query', async () => {
+    const { w, list, calls, answer } = harness({})
+    void list.reload()
+    await answer(3)
+    await area(w).trigger('touchstart', touch(400))
+    await area(w).trigger('touchmove', touch(395))
+    // A search from the box above the list.
+    void list.reload({})
+    await answer(1)
+    await area(w).trigger('scroll')
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(calls.map((c) => [c.page, c.cause])).toEqual([[1, 'reload'], [1, 'reload']])
+    await dragUp(w)
+    expect(calls.at(-1)?.page).toBe(2)
   })
 })

@@ -54,16 +54,34 @@ describe('kit dialogs', () => {
     await b
     expect(order).toEqual(['a', 'b'])
 
-    // The browser's back button leaves the dialog to its buttons, and the answer still arrives.
-    const third = ui.confirm('确定要退出吗？', { title: '提示', buttons: ['是', '否'] })
+    // The back key leaves a question unanswered and closes it; an alert waits for its button.
+    expect(ui.back?.()).toBe(false)
+    const third = ui.confirm('确定要取消吗？', { title: '提示', buttons: ['是', '否'] })
     await settle()
-    expect(ui.modalOpen?.()).toBe(true)
+    expect(ui.back?.()).toBe(true)
+    expect(await third).toBe(-1)
+    await settle()
+    expect(visibleDialogs()).toHaveLength(0)
+    const alert = ui.alert('上传成功！').then(() => 'dismissed')
+    await settle()
+    expect(ui.back?.()).toBe(true)
+    await settle()
+    expect(visibleDialogs()).toHaveLength(1)
+    click('确定')
+    expect(await alert).toBe('dismissed')
+    expect(ui.back?.()).toBe(false)
+
+    // Neither the kit's Escape nor its own back-button handling answers for the user.
+    const fourth = ui.confirm('确定要美化吗？', { title: '提示', buttons: ['是', '否'] })
+    await settle()
+    const [open] = visibleDialogs()
+    open.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    open.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     window.dispatchEvent(new PopStateEvent('popstate'))
     await settle()
     expect(visibleDialogs()).toHaveLength(1)
     click('否')
-    expect(await third).toBe(1)
-    expect(ui.modalOpen?.()).toBe(false)
+    expect(await fourth).toBe(1)
   })
 
   it('the waiting box stays while a toast shows and goes when closed', async () => {
@@ -93,5 +111,11 @@ describe('kit dialogs', () => {
     const cancels = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__cancel')]
     cancels.at(-1)!.click()
     expect(await cancelled).toBe(-1)
+
+    // The back key cancels the sheet.
+    const backed = ui.actionSheet({ title: '支付宝', cancel: '取消', buttons: ['确认支付', '支付失败'] })
+    await settle()
+    expect(ui.back?.()).toBe(true)
+    expect(await backed).toBe(-1)
   })
 })

@@ -30,8 +30,12 @@ export interface Dialogs {
   /** Resolves with the index of the button chosen, or -1 for cancel. */
   actionSheet(opts: ActionSheetOptions): Promise<number>
   waiting(text: string): WaitingBox
-  /** Whether a dialog or action sheet waits for an answer (the back key is then the kit's). */
-  modalOpen?(): boolean
+  /**
+   * The back key while a dialog or action sheet waits for an answer: a question leaves unanswered
+   * (-1, which every caller reads as its cancel), an alert waits for its button. False when
+   * nothing waits, so the key goes on to the windows.
+   */
+  back?(): boolean
 }
 
 export function kitDialogs(): Dialogs {
@@ -39,6 +43,8 @@ export function kitDialogs(): Dialogs {
   // neither loses its answer.
   let queue: Promise<unknown> = Promise.resolve()
   let asking = 0
+  // The questions on screen, oldest first: the back key dismisses the one in front.
+  const onScreen = new Set<Modal.Asked>()
   const track = <T>(work: Promise<T>): Promise<T> => {
     asking++
     return work.finally(() => asking--)
@@ -47,6 +53,10 @@ export function kitDialogs(): Dialogs {
     const run = track(queue.then(show, show))
     queue = run.catch(() => undefined)
     return run
+  }
+  const asked = (q: Modal.Asked): Promise<number> => {
+    onScreen.add(q)
+    return q.answer.finally(() => onScreen.delete(q))
   }
 
   /** A dialog with one button: 0 once it is pressed. */
@@ -63,11 +73,15 @@ export function kitDialogs(): Dialogs {
     confirm(message, opts) {
       const [first, second] = opts.buttons
       if (second === undefined) return oneButton(message, opts.title, first)
-      return inTurn(async () => (await modal()).twoButtons(message, opts.title, first, second))
+      return inTurn(async () => asked((await modal()).twoButtons(message, opts.title, first, second)))
     },
-    modalOpen: () => asking > 0,
+    back() {
+      if (asking === 0) return false
+      ;[...onScreen].at(-1)?.dismiss()
+      return true
+    },
     actionSheet(opts) {
-      return track(modal().then((m) => m.sheet(opts)))
+      return track(modal().then((m) => asked(m.sheet(opts))))
     },
     waiting(text) {
       let shown = true

@@ -1,6 +1,6 @@
 // The kit's dialogs, action sheet and waiting box: loaded on first use by ui.ts.
 import { createApp, h, ref, type Component } from 'vue'
-import { showDialog, showConfirmDialog, ActionSheet, Overlay, Loading } from 'vant'
+import { showDialog, showConfirmDialog, closeDialog, ActionSheet, Overlay, Loading } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/overlay/style'
@@ -21,9 +21,16 @@ function mountOnBody(root: Component): { remove(): void } {
   }
 }
 
-// A dialog ends by one of its buttons only: the kit's own close on the browser's back button
-// would leave its answer pending for good.
-const ANSWER_ONLY = { closeOnPopstate: false, closeOnClickOverlay: false }
+// The kit's own ways out (its Escape, the browser's back, the shade) are off: the back key comes
+// through the window manager, which asks the dialog in front to go (`Asked.dismiss`). Left to the
+// kit, Escape presses the kit's cancel button, which carries the first answer ("是").
+const ANSWER_ONLY = { closeOnPopstate: false, closeOnClickOverlay: false, keyboardEnabled: false }
+
+/** A question on screen: its answer, and the back key's way to leave it unanswered (-1). */
+export interface Asked {
+  answer: Promise<number>
+  dismiss(): void
+}
 
 const WAITING_SHADE = 'display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.2)'
 const WAITING_BODY = 'padding:16px 20px;border-radius:8px;background:rgba(0,0,0,.75);max-width:70%'
@@ -36,21 +43,30 @@ export function oneButton(message: string, title: string | undefined, button: st
   )
 }
 
-/** A dialog with two answers in display order: the index chosen, or -1. */
-export function twoButtons(message: string, title: string | undefined, first: string, second: string): Promise<number> {
-  // The kit puts its cancel button first: it carries the first answer.
-  return showConfirmDialog({ ...ANSWER_ONLY, title, message, cancelButtonText: first, confirmButtonText: second }).then(
-    () => 1,
-    (reason) => (reason === 'cancel' ? 0 : -1),
-  )
+/** A dialog with two answers in display order: the index chosen, or -1 when dismissed. */
+export function twoButtons(message: string, title: string | undefined, first: string, second: string): Asked {
+  let dismiss = () => {}
+  const answer = new Promise<number>((resolve) => {
+    dismiss = () => {
+      resolve(-1)
+      closeDialog()
+    }
+    // The kit puts its cancel button first: it carries the first answer.
+    showConfirmDialog({ ...ANSWER_ONLY, title, message, cancelButtonText: first, confirmButtonText: second }).then(
+      () => resolve(1),
+      (reason) => resolve(reason === 'cancel' ? 0 : -1),
+    )
+  })
+  return { answer, dismiss }
 }
 
-/** The action sheet: the index of the button chosen, or -1 for cancel. */
-export function sheet(opts: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve) => {
+/** The action sheet: the index of the button chosen, or -1 for cancel (the back key too). */
+export function sheet(opts: ActionSheetOptions): Asked {
+  let finish: (i: number) => void = () => {}
+  const answer = new Promise<number>((resolve) => {
     const show = ref(true)
     let done = false
-    const finish = (i: number) => {
+    finish = (i: number) => {
       if (done) return
       done = true
       resolve(i)
@@ -66,12 +82,14 @@ export function sheet(opts: ActionSheetOptions): Promise<number> {
           title: opts.title,
           cancelText: opts.cancel,
           actions: opts.buttons.map((name) => ({ name })),
+          closeOnPopstate: false,
           onSelect: (_: unknown, i: number) => finish(i),
           onCancel: () => finish(-1),
           teleport: 'body',
         }),
     })
   })
+  return { answer, dismiss: () => finish(-1) }
 }
 
 /** A modal box of its own: a toast shown while it is open must not replace it. */

@@ -208,15 +208,21 @@ describe('browser back button and Escape', () => {
     unbind()
   })
 
-  it('leave an open dialog to its buttons', () => {
+  it('give the key to a dialog that waits, which leaves the windows as they are', () => {
     const wm = new WindowManager()
     wm.open('views/main/main', 'main')
     wm.open('views/a', 'a')
     const target = fakeWindow()
     let asking = true
-    bindBrowserBack(wm, target as unknown as Window, () => asking)
+    let dismissed = 0
+    bindBrowserBack(wm, target as unknown as Window, () => {
+      if (!asking) return false
+      dismissed++
+      return true
+    })
     target.dispatchEvent(new Event('popstate'))
     target.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }))
+    expect(dismissed).toBe(2)
     expect(wm.list.map((w) => w.id)).toEqual(['main', 'a'])
     expect(target.history.pushState).toHaveBeenCalledTimes(2)
     asking = false

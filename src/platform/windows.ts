@@ -217,18 +217,19 @@ export class WindowManager {
 /**
  * The browser's back button and Escape act as the back key. A history entry of our own stays on
  * top so the button never leaves the app; once the app has quit it is not put back. While a
- * dialog waits for an answer the key goes no further: the dialog wants one of its buttons (an
- * action sheet closes itself as cancelled).
+ * dialog or action sheet waits for an answer the key is its alone (`dialogBack` takes it and says
+ * so): it leaves the question unanswered and goes no further, so the window beneath stays.
  */
-export function bindBrowserBack(wm: WindowManager, target: Window = window, modalOpen: () => boolean = () => false): () => void {
+export function bindBrowserBack(wm: WindowManager, target: Window = window, dialogBack: () => boolean = () => false): () => void {
   const hist = target.history
   hist.pushState({ tavrin: true }, '')
   const onPop = () => {
-    if (!modalOpen()) wm.backKey()
+    if (!dialogBack()) wm.backKey()
     if (!wm.state.quit) hist.pushState({ tavrin: true }, '')
   }
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && !wm.state.quit && !modalOpen()) wm.backKey()
+    if (e.key !== 'Escape' || wm.state.quit) return
+    if (!dialogBack()) wm.backKey()
   }
   target.addEventListener('popstate', onPop)
   target.addEventListener('keydown', onKey)

@@ -1,7 +1,7 @@
 // The catalogue's main road: from the home tab into the online classroom, filtering and paging a
 // kind, then a major and a growth-space item up to the sign-up gate.
 import { describe, expect, it } from 'vitest'
-import { openApp, sandbox, windowIds, type AppPage } from './harness'
+import { openApp, pullUp as pullUpAtEnd, sandbox, windowIds, type AppPage } from './harness'
 import type { TestHook } from '../../scripts/chromium'
 
 const HOME = '[data-window="../homepage/homePageNew2.html"]'
@@ -11,9 +11,9 @@ const cards = (app: AppPage) => app.page.locator(`${ZX} [data-row]`)
 const title = (app: AppPage, win: string) => app.page.locator(`${win} .page-header-title`).innerText()
 const fields = async (action: string) => (await sandbox.requests(action)).map((r) => Object.fromEntries(r.fields))
 
-/** Scrolls the list to its end, which asks for the next page. */
+/** Pulls up at the list's end, which asks for the next page. */
 async function pullUp(app: AppPage, rows: number) {
-  await app.page.locator(`${ZX} .pull-list`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await pullUpAtEnd(app, app.page.locator(`${ZX} .pull-list`))
   await expect.poll(() => cards(app).count()).toBe(rows)
 }
 

@@ -1,17 +1,17 @@
 // The older catalogue's main roads from the older home page: a learning centre found by place,
 // booked and cancelled again; a partner college searched, its majors and the filtered majors list.
 import { describe, expect, it } from 'vitest'
-import { openApp, openWindow, sandbox, windowIds, type AppPage } from './harness'
+import { openApp, pullUp, openWindow, sandbox, windowIds, type AppPage } from './harness'
 
 const HOME = '[data-window="../homepage/homepage.html"]'
 const win = (id: string) => `[data-window="${id}"]`
 const rows = (app: AppPage, id: string) => app.page.locator(`${win(id)} [data-row]`)
 
-/** Scrolls the list to its end until it holds `n` rows (a short page may already have asked the next one). */
+/** Pulls up at the list's end until it holds `n` rows. */
 async function pullUpTo(app: AppPage, id: string, n: number) {
   await expect
     .poll(async () => {
-      await app.page.locator(`${win(id)} .pull-list`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await pullUp(app, app.page.locator(`${win(id)} .pull-list`))
       return rows(app, id).count()
     })
     .toBe(n)
@@ -42,8 +42,8 @@ describe('older catalogue', () => {
     await app.page.locator(`${win(LIST)} .filter-confirm`).click()
     await expect.poll(() => rows(app, LIST).count()).toBe(2)
     const pages = (await sandbox.requests('sxBase/getSxPage')).map((r) => Object.fromEntries(r.fields))
-    // A short page leaves room on the screen, so the list may ask the next page of the filter by itself.
-    expect(pages.filter((f) => f.title === '洛阳')[0]).toEqual({ title: '洛阳', page: '1' })
+    // A short page leaves room on the screen; still no next page is asked without a pull-up.
+    expect(pages.filter((f) => f.title === '洛阳')).toEqual([{ title: '洛阳', page: '1' }])
 
     await app.page.locator(`${win(LIST)} #sxjd36`).click()
     const DETAIL = win('shixunjidixiangqing')

@@ -24,7 +24,7 @@
 import { afterAll, afterEach, inject } from 'vitest'
 import { join } from 'node:path'
 import type { ServerType } from '@hono/node-server'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { createSandbox, listen, type RecordedRequest, type ScriptedReply } from '../../sandbox/server'
 import type { State } from '../../sandbox/state'
 import { launchChromium, newPhoneContext, type PhoneOptions, type TestHook } from '../../scripts/chromium'
@@ -189,6 +189,36 @@ export async function openWindow(app: AppPage, path: string, extras: Record<stri
     },
     [path, extras, id ?? path] as const,
   )
+}
+
+/**
+ * A finger drag inside an element: real touch events, from `fromY` pixels below the element's top
+ * (a negative number counts from its bottom) by `dy` pixels (down when positive), in steps.
+ */
+export async function drag(app: AppPage, target: Locator, fromY: number, dy: number, steps = 10): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the element to drag on is not shown')
+  const x = box.x + box.width / 2
+  const y = fromY >= 0 ? box.y + fromY : box.y + box.height + fromY
+  const cdp = await app.context.newCDPSession(app.page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/**
+ * The user's pull-up on a paged list: scrolled to its end, then a short drag up there that ends
+ * as it asks, so the finger scrolls no further into the rows that come.
+ */
+export async function pullUp(app: AppPage, area: Locator): Promise<void> {
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await drag(app, area, -60, -45, 3)
 }
 
 /** The page paths the build registers, as the app lists them. */

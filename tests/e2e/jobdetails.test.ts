@@ -1,7 +1,7 @@
 // The older job centre's main road: the recommended lists, a job search, the job information
 // screen's delivery and the list of applications, and a company with its paged jobs.
 import { describe, expect, it } from 'vitest'
-import { openApp, openWindow, sandbox, windowIds, type AppPage } from './harness'
+import { openApp, pullUp, openWindow, sandbox, windowIds, type AppPage } from './harness'
 
 const MAIN = '[data-window="jobcentermain"]'
 const JOB = '[data-window="jobinformations"]'
@@ -23,8 +23,8 @@ describe('job centre', () => {
     await sandbox.reset()
     const app = await openCentre()
     expect(await app.page.locator(`${MAIN} .jc-company`).count()).toBe(5)
-    // Scrolling to the end asks for page 2 of both lists.
-    await app.page.locator(`${MAIN} .pull-list`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // A pull-up at the end asks for page 2 of both lists.
+    await pullUp(app, app.page.locator(`${MAIN} .pull-list`))
     await expect.poll(() => app.page.locator(`${MAIN} .jc-job`).count()).toBe(10)
 
     await app.page.locator(`${MAIN} .jc-mode-button`).click()

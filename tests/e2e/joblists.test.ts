@@ -2,7 +2,7 @@
 // paged to its end, the older job list filtered and paged with its stored criteria, and each
 // list's rows opening their detail.
 import { describe, expect, it } from 'vitest'
-import { LOCAL_PREFIX, openApp, openWindow, sandbox, windowIds, type AppPage } from './harness'
+import { LOCAL_PREFIX, openApp, pullUp, openWindow, sandbox, windowIds, type AppPage } from './harness'
 
 const JOBS = '[data-window="jobList"]'
 const COMPANIES = '[data-window="businessList"]'
@@ -11,8 +11,7 @@ const MORECOMPANY = '[data-window="morecompany.html"]'
 
 const texts = (app: AppPage, sel: string) => app.page.locator(sel).allInnerTexts()
 const fieldsOf = async (action: string) => (await sandbox.requests(action)).map((r) => Object.fromEntries(r.fields))
-const toEnd = (app: AppPage, win: string) =>
-  app.page.locator(`${win} .pull-list`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+const toEnd = (app: AppPage, win: string) => pullUp(app, app.page.locator(`${win} .pull-list`))
 
 describe('job and company lists', () => {
   it('the newer job list pages by 10, narrows by city and company size, and opens a job', async () => {

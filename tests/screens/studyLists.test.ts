@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import '../../src/views/appNew/courseList.vue'
 import '../../src/views/course/mycoursevideo.vue'
-import type { Scripted, SentRequest } from '../kit'
+import { dragUp, type Scripted, type SentRequest } from '../kit'
 import { advance, fieldsOf, mountStudy } from './studyMount'
 
 const ok1 = (info: unknown): Scripted => ({ body: { status: 1, message: '', info } })
@@ -15,7 +15,7 @@ const fields = (r: SentRequest) => r.fields
 const posts = (http: { of(a: string): SentRequest[] }) => http.of('lession/getAllCourse').filter((r) => r.method === 'POST')
 
 async function pullUp(w: VueWrapper) {
-  w.findComponent({ name: 'van-list' }).vm.$emit('load')
+  await dragUp(w)
   await advance(0)
 }
 

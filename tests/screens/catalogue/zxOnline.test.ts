@@ -1,7 +1,7 @@
 // The online classroom: its start by kind, its tabs and drop-downs, the search button, paging and
 // the windows its rows open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, type SentRequest } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, type SentRequest, dragUp } from '../../kit'
 
 const PAGE = 'views/appNew/zxOnline'
 const UPGRADE = [{ id: 11, name: '本科在线' }, { id: 13, name: '大专在线' }]
@@ -87,7 +87,7 @@ describe('start by type_id', () => {
       replies: { 'studyTour/tourType': { fail: 'timeout' }, 'studyTour/index': [page(offers(10)), { fail: 'error' }] },
     })
     expect(t.wrapper.findAll('.dd-tab')).toHaveLength(0)
-    t.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(t.wrapper)
     await settle()
     expect(t.wrapper.findAll('[data-row]')).toHaveLength(10)
     expect(t.ui.toasts).toEqual([])
@@ -129,7 +129,7 @@ describe('paging', () => {
       replies: { 'studyTour/tourType': bare, 'studyTour/index': [page(offers(10)), bare, page(offers(2, 11))] },
     })
     const pullUp = async () => {
-      t.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await dragUp(t.wrapper)
       await settle()
     }
     expect(t.wrapper.findAll('.dd-tab')).toHaveLength(0)

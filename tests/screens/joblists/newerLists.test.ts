@@ -1,6 +1,6 @@
 // The newer job list and company list: filter bar, city list, search and paging by 10 rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, dragUp } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -54,7 +54,7 @@ function controls(t: Page) {
     },
     /** Pull-up: the 1500 ms wait, then the request. */
     more: async () => {
-      w.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await dragUp(w)
       await settle()
       await vi.advanceTimersByTimeAsync(1500)
       await settle()
@@ -108,7 +108,7 @@ describe('job list', () => {
     const t = await open([jobs(10), jobs(10, 11), jobs(0), envelope({ info: [job(99)] }, 0), { fail: 'timeout' }])
     const c = controls(t)
     expect(c.ended()).toBe(false)
-    t.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(t.wrapper)
     await settle()
     await vi.advanceTimersByTimeAsync(1499)
     expect(t.http.of('position/index')).toHaveLength(1)

@@ -1,7 +1,7 @@
 // News list and article: type tabs, paging by pull-up, row marks, the article with its sanitised body.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, dragUp } from '../../kit'
 import { config } from '../../../src/config'
 
 const ok1 = (data: unknown[]): Scripted => ({ body: { status: 1, message: '', info: { data } } })
@@ -33,7 +33,7 @@ const ended = (w: VueWrapper) => w.findComponent({ name: 'van-list' }).props('fi
 const tab = (w: VueWrapper, name: string) => w.findAll('.year-bar-item').find((t) => t.text() === name)!
 
 async function pullUp(w: VueWrapper) {
-  w.findComponent({ name: 'van-list' }).vm.$emit('load')
+  await dragUp(w)
   await vi.advanceTimersByTimeAsync(1500)
   await settle()
 }
@@ -79,7 +79,7 @@ describe('news list', () => {
     expect(names(wrapper)).toHaveLength(10)
     expect(ended(wrapper)).toBe(false)
 
-    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(wrapper)
     await vi.advanceTimersByTimeAsync(1499)
     expect(http.of('hotNews/index')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

@@ -1,7 +1,7 @@
 // Homework results with answer review, the exam list, and the score queries with their results.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, dragUp } from '../../kit'
 import { advance, mountStudy } from '../studyMount'
 
 const ok = (info: unknown, message = ''): Scripted => ({ body: { status: 'success', message, info } })
@@ -126,10 +126,10 @@ describe('exam list', () => {
     expect(t.http.of('studyRoom/getList').map((r) => [r.method, r.fields, r.timeout])).toEqual([['GET', [['user_id', '1'], ['page', '1']], 10000]])
     expect(t.wrapper.findAll('.course-row-body > p').slice(1, 5).map((p) => p.text())).toEqual(['院校：甲校', '专业：会计', '学期：第一学期', '授课教师: 李明'])
     expect(names(t.wrapper)).toEqual(['课程1', '课程2'])
-    t.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(t.wrapper)
     await advance(0)
     expect(names(t.wrapper)).toEqual(['课程1', '课程2', '课程3'])
-    t.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await dragUp(t.wrapper)
     await advance(0)
     expect(t.wrapper.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
 
