@@ -220,45 +220,45 @@ describe('request bodies', () => {
   interface Posted {
     status?: number
     body?: string
-    /** Bytes the client had written when the answer came. */
-    written: number
+    /** Whether the client had sent its whole body when the answer came. */
+    complete: boolean
   }
 
   /**
-   * Posts a form over a real connection: `size` bytes, announced by Content-Length, or with none
-   * (chunked) when `length` is false. The writer stops once the answer has come.
+   * Posts a form of `size` bytes over a real connection, announced by Content-Length, or with
+   * none (chunked) when `length` is false. A body over the limit is sent only a little past it,
+   * and then held open: an answer that comes proves the server did not wait for the rest.
    */
   async function postBody(size: number, length: boolean): Promise<Posted> {
     const { server, url } = await listen(box.app)
     try {
       const u = new URL(url)
-      return await new Promise<Posted>((resolve) => {
-        const out: Posted = { written: 0 }
+      return await new Promise<Posted>((resolve, reject) => {
         const headers: Record<string, string | number> = { 'Content-Type': 'application/x-www-form-urlencoded' }
         if (length) headers['Content-Length'] = size
+        let complete = false
         const req = httpRequest({ host: u.hostname, port: u.port, method: 'POST', path: '/phone.php?app=default&act=checkApp', headers }, (res) => {
-          out.status = res.statusCode
+          const answer: Posted = { status: res.statusCode, complete }
           let text = ''
           res.on('data', (d: Buffer) => (text += d))
-          res.on('end', () => resolve({ ...out, body: text }))
+          res.on('end', () => resolve({ ...answer, body: text }))
         })
-        // The server may close a connection whose body it refused while the client still writes.
-        req.on('error', () => resolve(out))
+        req.on('error', reject)
         const head = Buffer.from('edition=99.0&pad=')
+        const sending = Math.min(size, BODY_LIMIT_BYTES + 4 * MB)
         const chunk = Buffer.alloc(MB, 'a')
-        let answered = false
-        req.once('response', () => (answered = true))
+        req.write(head)
+        let written = head.length
         const pump = () => {
-          if (out.written === 0) {
-            req.write(head)
-            out.written = head.length
-          }
-          while (!answered && out.written < size) {
-            const part = chunk.subarray(0, Math.min(chunk.length, size - out.written))
-            out.written += part.length
+          while (written < sending) {
+            const part = chunk.subarray(0, Math.min(chunk.length, sending - written))
+            written += part.length
             if (!req.write(part)) return void req.once('drain', pump)
           }
-          req.end()
+          if (sending === size) {
+            complete = true
+            req.end()
+          }
         }
         pump()
       })
@@ -269,7 +269,7 @@ describe('request bodies', () => {
 
   it('reads a body at the limit, as large as the largest upload', async () => {
     const r = await postBody(BODY_LIMIT_BYTES, true)
-    expect(r.status).toBe(200)
+    expect([r.status, r.complete]).toEqual([200, true])
     expect(JSON.parse(r.body ?? '')).toMatchObject({ status: 'success' })
     const [sent] = await recorded()
     expect(sent.fields[0]).toEqual(['edition', '99.0'])
@@ -281,9 +281,8 @@ describe('request bodies', () => {
     ['sent in chunks without a length', false],
   ])('refuses a larger body %s with 413 and a refusal, before it has all come, and goes on', async (_c, length) => {
     const r = await postBody(200 * MB, length)
-    expect(r.status).toBe(413)
+    expect([r.status, r.complete]).toEqual([413, false])
     expect(JSON.parse(r.body ?? '')).toEqual({ status: 'error', message: BODY_TOO_LARGE, info: '' })
-    expect(r.written).toBeLessThan(BODY_LIMIT_BYTES + 20 * MB)
     expect(await recorded()).toEqual([])
     const next = await box.app.request('/phone.php?app=default&act=checkApp&edition=99.0')
     expect(await next.json()).toMatchObject({ status: 'success' })
