@@ -4,3 +4,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The update public key the build carries (scripts/updateKey.ts). */
+declare const __UPDATE_PUBLIC_KEY__: string

@@ -5,31 +5,43 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
+import { updateKey } from './scripts/updateKey.ts'
 
 // The page's Content-Security-Policy: scripts only from the app itself. Requests and pictures may
-// reach the configured server hosts; in the sandbox these are the app's own origin.
+// reach the configured server hosts; in the sandbox these are the app's own origin. The outside
+// services the app asks (address echo, payment confirmation, video source) may be asked too.
+// The settings are read as the app reads them: the environment over the mode's .env files.
 function csp(): Plugin {
-  const hosts = [process.env.VITE_BASE_URL, process.env.VITE_WEB_HOST_URL]
-    .filter((u): u is string => !!u)
-    .map((u) => new URL(u).origin)
-  const remote = hosts.join(' ')
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https: ${remote}`.trim(),
-    `media-src 'self' blob: ${remote}`.trim(),
-    `connect-src 'self' ${remote}`.trim(),
-    "font-src 'self' data:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-src 'none'",
-  ].join('; ')
+  let env: Record<string, string | undefined> = {}
+  const origins = (...names: string[]) =>
+    names
+      .map((n) => env[n])
+      .filter((u): u is string => !!u)
+      .map((u) => new URL(u).origin)
+  const policy = () => {
+    const remote = origins('VITE_BASE_URL', 'VITE_WEB_HOST_URL')
+    const services = origins('VITE_ADDRESS_ECHO_URL', 'VITE_PAY_GATEWAY_URL', 'VITE_VIDEO_CLOUD_URL')
+    return [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      ["img-src 'self' data: blob: https:", ...remote].join(' '),
+      ["media-src 'self' blob:", ...remote].join(' '),
+      ["connect-src 'self'", ...new Set([...remote, ...services])].join(' '),
+      "font-src 'self' data:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "frame-src 'none'",
+    ].join('; ')
+  }
   return {
     name: 'tavrin-csp',
     apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy() }, injectTo: 'head-prepend' },
     ],
   }
 }
@@ -99,6 +111,7 @@ export default defineConfig({
     iconFont(),
     launchHtml(),
     csp(),
+    updateKey(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -3,7 +3,8 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { createSandbox, type RecordedRequest } from './server'
+import { request as httpRequest } from 'node:http'
+import { createSandbox, listen, BODY_LIMIT_BYTES, BODY_TOO_LARGE, type RecordedRequest } from './server'
 import { useSandbox } from './testkit'
 
 // A small built app: a page, a large script (worth compressing) and nothing else.
@@ -220,5 +221,80 @@ describe('outside test mode', () => {
     expect((await plain.app.request('/__sandbox/script', { method: 'POST', body: '{}' })).status).toBe(404)
     await plain.app.request('/phone.php?app=default&act=checkApp&edition=1')
     expect(plain.recorded).toEqual([])
+  })
+})
+
+describe('request bodies', () => {
+  const MB = 1 << 20
+
+  interface Posted {
+    status?: number
+    body?: string
+    /** Whether the client had sent its whole body when the answer came. */
+    complete: boolean
+  }
+
+  /**
+   * Posts a form of `size` bytes over a real connection, announced by Content-Length, or with
+   * none (chunked) when `length` is false. A body over the limit is sent only a little past it,
+   * and then held open: an answer that comes proves the server did not wait for the rest.
+   */
+  async function postBody(size: number, length: boolean): Promise<Posted> {
+    const { server, url } = await listen(box.app)
+    try {
+      const u = new URL(url)
+      return await new Promise<Posted>((resolve, reject) => {
+        const headers: Record<string, string | number> = { 'Content-Type': 'application/x-www-form-urlencoded' }
+        if (length) headers['Content-Length'] = size
+        let complete = false
+        const req = httpRequest({ host: u.hostname, port: u.port, method: 'POST', path: '/phone.php?app=default&act=checkApp', headers }, (res) => {
+          const answer: Posted = { status: res.statusCode, complete }
+          let text = ''
+          res.on('data', (d: Buffer) => (text += d))
+          res.on('end', () => resolve({ ...answer, body: text }))
+        })
+        req.on('error', reject)
+        const head = Buffer.from('edition=99.0&pad=')
+        const sending = Math.min(size, BODY_LIMIT_BYTES + 4 * MB)
+        const chunk = Buffer.alloc(MB, 'a')
+        req.write(head)
+        let written = head.length
+        const pump = () => {
+          while (written < sending) {
+            const part = chunk.subarray(0, Math.min(chunk.length, sending - written))
+            written += part.length
+            if (!req.write(part)) return void req.once('drain', pump)
+          }
+          if (sending === size) {
+            complete = true
+            req.end()
+          }
+        }
+        pump()
+      })
+    } finally {
+      server.close()
+    }
+  }
+
+  it('reads a body at the limit, as large as the largest upload', async () => {
+    const r = await postBody(BODY_LIMIT_BYTES, true)
+    expect([r.status, r.complete]).toEqual([200, true])
+    expect(JSON.parse(r.body ?? '')).toMatchObject({ status: 'success' })
+    const [sent] = await recorded()
+    expect(sent.fields[0]).toEqual(['edition', '99.0'])
+    expect(sent.fields[1][1]).toHaveLength(BODY_LIMIT_BYTES - 'edition=99.0&pad='.length)
+  })
+
+  it.each([
+    ['announced by its length', true],
+    ['sent in chunks without a length', false],
+  ])('refuses a larger body %s with 413 and a refusal, before it has all come, and goes on', async (_c, length) => {
+    const r = await postBody(200 * MB, length)
+    expect([r.status, r.complete]).toEqual([413, false])
+    expect(JSON.parse(r.body ?? '')).toEqual({ status: 'error', message: BODY_TOO_LARGE, info: '' })
+    expect(await recorded()).toEqual([])
+    const next = await box.app.request('/phone.php?app=default&act=checkApp&edition=99.0')
+    expect(await next.json()).toMatchObject({ status: 'success' })
   })
 })

@@ -4,6 +4,7 @@ import { Hono, type Context } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { compress } from 'hono/compress'
+import { bodyLimit } from 'hono/body-limit'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, dirname, extname, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +23,10 @@ export interface RecordedRequest {
 }
 
 /** A scripted next reply for an action (test mode). */
+/** The largest request body the sandbox reads. */
+export const BODY_LIMIT_BYTES = 20 * 1024 * 1024
+export const BODY_TOO_LARGE = '请求内容过大（上限 20 MB）'
+
 export interface ScriptedReply {
   delayMs?: number
   /** Answer with this refusal message in the action's usual shape. */
@@ -131,6 +136,18 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   })
 
   const app = new Hono()
+  // The largest real upload is a picture as a data address, form-encoded: a few megabytes.
+  // A larger body is refused once it passes the limit, by its length or as it streams in.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: BODY_LIMIT_BYTES,
+      onError: (c) => {
+        c.header('Connection', 'close')
+        return c.json({ status: 'error', message: BODY_TOO_LARGE, info: '' }, 413)
+      },
+    }),
+  )
 
   const dispatch = async (c: Context, script: string) => {
     const url = new URL(c.req.url)

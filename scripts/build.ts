@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const DIST = join(ROOT, 'dist')
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json']
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/updateKey.ts', 'package.json', 'tsconfig.json']
 const LOCK = join(ROOT, 'node_modules', '.cache', 'tavrin-build.lock')
 const STALE_LOCK_MS = 3 * 60_000
 

@@ -16,10 +16,12 @@ export const config = {
   baseUrl: withSlash(env.VITE_BASE_URL || origin()),
   /** Web host for the fixed addresses: news, payment order strings, update package, share link. */
   webHostUrl: withSlash(env.VITE_WEB_HOST_URL || origin()),
-  /** SPKI (base64) of the ECDSA P-256 key that signs update packages. */
-  updatePublicKey:
-    env.VITE_UPDATE_PUBLIC_KEY ||
-    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE4zxVyOc3IpUAiQLl5dYYxforceHKV6znOaOU2M6E8Ek4uCmSJkfbdp2amFrnPJSnoia0e9ME/C/2FqjwmjH8uQ==',
+  /**
+   * SPKI (base64) of the ECDSA P-256 key that signs update packages: the build setting
+   * VITE_UPDATE_PUBLIC_KEY, checked at build time (scripts/updateKey.ts). Without it, no package
+   * verifies.
+   */
+  updatePublicKey: typeof __UPDATE_PUBLIC_KEY__ === 'string' ? __UPDATE_PUBLIC_KEY__ : '',
   /** Access key of the web map service; empty means no map is drawn. */
   mapKey: env.VITE_MAP_KEY ?? 'sandbox',
   /** The office's point on the contact page's map (longitude, latitude) and its address text. */

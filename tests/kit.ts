@@ -39,9 +39,12 @@ export interface SentRequest {
 
 /**
  * A scripted reply: a body (sent as JSON), a raw text (a JSON request whose text does not parse
- * fails with 'parsererror'), a failure, or a function of the request. `delay` is in clock ms.
+ * fails with 'parsererror'), a failure, no answer at all, or a function of the request. `delay`
+ * is in clock ms. As over fetch, a request's own time-out ends a wait that lasts longer, as
+ * 'timeout'; a request that never gets an answer and has no time-out stays out for good.
  */
 export type Scripted =
+  | { never: true }
   | { body: unknown; delay?: number }
   | { text: string; delay?: number }
   | { fail: 'timeout' | 'error' | 'abort' | 'parsererror'; statusText?: string; status?: number; delay?: number }
@@ -92,7 +95,13 @@ export function fakeHttp(): FakeHttp {
       const q = queues.get(d.action)
       const next = q && q.length ? (q.length > 1 ? q.shift()! : q[0]) : { fail: 'error' as const, statusText: 'Not Scripted', status: 404 }
       const s = resolve(next, d)
-      if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+      const wait = 'never' in s ? Infinity : (s.delay ?? 0)
+      if (req.timeout && wait >= req.timeout) {
+        await new Promise((r) => setTimeout(r, req.timeout))
+        return { ok: false, kind: 'timeout', status: 0, statusText: 'timeout' }
+      }
+      if ('never' in s) return new Promise<HttpResponse>(() => undefined)
+      if (wait) await new Promise((r) => setTimeout(r, wait))
       if ('fail' in s) return { ok: false, kind: s.fail, status: s.status ?? 0, statusText: s.statusText ?? s.fail }
       const text = 'text' in s ? s.text : typeof s.body === 'string' && req.responseType === 'text' ? s.body : JSON.stringify(s.body)
       if (req.responseType === 'text') return { ok: true, status: 200, data: text }

@@ -84,7 +84,7 @@ export interface LearningInfo {
   image: { ad_img: string }
 }
 
-// No fields, no time-out; each holds the window until its reply, as the tab's loads do.
+// No fields and no time-out of their own; each holds the window until its reply, as the tab's loads do.
 export function homeJobs(win: WindowHandle): Promise<Result<JobsInfo>> {
   return request<JobsInfo>('homePage/jobs', {}, { method: 'POST', hold: win })
 }

@@ -118,7 +118,7 @@ export async function contactUs(): Promise<ContactUs> {
   return r.ok ? infoRecord<ContactUs>(r.reply) : {}
 }
 
-/** `default/checkApp` with the installed version: GET, holding the window, no time-out. */
+/** `default/checkApp` with the installed version: GET, holding the window, no time-out of its own. */
 export function checkApp(edition: string, win: WindowHandle | null) {
   return request<{ edition?: string }>('default/checkApp', { edition }, { method: 'GET', hold: win })
 }

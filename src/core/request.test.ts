@@ -2,7 +2,8 @@ import { describe, expect, it, vi, afterEach } from 'vitest'
 import { config } from '../config'
 import { testPlatform } from '../../tests/kit'
 import { windowHandle } from '../platform/useWindow'
-import { encodeFields, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, type Fields } from './request'
+import { fetchHttp } from '../platform/http'
+import { encodeFields, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, HOLD_TIMEOUT_MS, type Fields, type RequestOptions } from './request'
 
 const decode = (s: string) => s.split('&').map((p) => p.split('=').map(decodeURIComponent))
 
@@ -96,6 +97,34 @@ describe('request', () => {
     t.http.reply('default/checkApp', { fail: 'error' })
     const r = await request('default/checkApp', {}, { method: 'GET', hold: windowHandle(a, () => undefined) })
     expect(r.ok).toBe(false)
+    expect(a.holds).toBe(0)
+  })
+
+  // Over the real transport, with a server that takes the request and never answers.
+  it.each<[string, Partial<RequestOptions>, boolean, number | null]>([
+    ['a held request without a time-out of its own gives up after 30 s', {}, true, HOLD_TIMEOUT_MS],
+    ['a held request keeps its own time-out', { timeout: 10000 }, true, 10000],
+    ['a request that is not held keeps its own time-out', { timeout: 10000 }, false, 10000],
+    ['a request neither held nor given a time-out sets none', {}, false, null],
+  ])('%s', async (_c, extra, held, gives) => {
+    vi.useFakeTimers()
+    const silent = ((_url: string, init: RequestInit) =>
+      new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))) as typeof fetch
+    const t = testPlatform({ overrides: { http: fetchHttp(silent) } })
+    const a = t.windows.open('views/a', 'a')
+    const opts: RequestOptions = { method: 'GET', ...extra, hold: held ? windowHandle(a, () => undefined) : null }
+    let result: unknown = null
+    void request('default/checkApp', {}, opts).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync((gives ?? 10 * HOLD_TIMEOUT_MS) - 1)
+    expect(result).toBeNull()
+    expect(a.holds).toBe(held ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(1)
+    if (gives === null) {
+      expect(result).toBeNull()
+      expect(vi.getTimerCount()).toBe(0)
+      return
+    }
+    expect(result).toEqual({ ok: false, kind: 'timeout', statusText: 'timeout', status: 0 })
     expect(a.holds).toBe(0)
   })
 })

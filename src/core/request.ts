@@ -34,9 +34,15 @@ export interface Failure {
 export type Result<T> = { ok: true; reply: ReplyEnvelope<T> } | Failure
 export type TextResult = { ok: true; text: string } | Failure
 
+/**
+ * A held request without a time-out of its own gives up after this long: a server that never
+ * answers must not block its window for ever.
+ */
+export const HOLD_TIMEOUT_MS = 30_000
+
 export interface RequestOptions {
   method: 'GET' | 'POST'
-  /** 10000 where the screen sets one; none otherwise. */
+  /** 10000 where the screen sets one; none otherwise (a held request then gets HOLD_TIMEOUT_MS). */
   timeout?: number
   /** The window to hold while the request is out (a synchronous request). */
   hold?: WindowHandle | null
@@ -91,7 +97,7 @@ async function sendRaw(url: string, fields: Fields, opts: RequestOptions, respon
     url: full,
     method: opts.method,
     body: opts.method === 'POST' ? body : undefined,
-    timeout: opts.timeout,
+    timeout: opts.timeout || (opts.hold ? HOLD_TIMEOUT_MS : undefined),
     responseType,
   })
   return opts.hold ? opts.hold.hold(work) : work

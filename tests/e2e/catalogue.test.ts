@@ -73,11 +73,12 @@ describe('catalogue', () => {
     const MAJOR = '[data-window="orderDetail"]'
     await expect.poll(() => app.page.locator(`${MAJOR} [data-price]`).innerText()).toBe('价格:免费')
     await app.page.locator(`${MAJOR} .major-tab`, { hasText: '就业前景' }).click()
-    // The sandbox's text carries a script and a script address on its link; neither survives.
-    const link = app.page.locator(`${MAJOR} [data-text="direct"] a`)
-    expect(await link.getAttribute('href')).toBeNull()
-    expect(await app.page.locator(`${MAJOR} [data-text="direct"] script`).count()).toBe(0)
-    await link.click()
+    // The sandbox's text carries a script and a script address on its link; neither survives,
+    // and the link shows as its text.
+    const direct = app.page.locator(`${MAJOR} [data-text="direct"]`)
+    expect(await direct.locator('a').count()).toBe(0)
+    expect(await direct.locator('script').count()).toBe(0)
+    await direct.getByText('查看详情').click()
     expect(await app.page.locator(`${MAJOR} [data-lesson]`).count()).toBe(3)
 
     await app.page.locator(`${MAJOR} [data-signup]`).click()

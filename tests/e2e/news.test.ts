@@ -39,7 +39,9 @@ describe('news', () => {
     expect(await body.innerText()).toContain('用人单位不续签')
     expect(await body.locator('script').count()).toBe(0)
     expect(await body.locator('iframe').count()).toBe(0)
-    expect(await body.locator('a').getAttribute('href')).toBeNull()
+    // The script link shows as its text.
+    expect(await body.locator('a').count()).toBe(0)
+    expect(await body.innerText()).toContain('点此咨询')
     const picture = body.locator('img')
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(640)
     await app.idle()

@@ -22,7 +22,7 @@ const SIGNED_IN = { id: '1', token: '1' }
 
 afterEach(() => vi.useRealTimers())
 
-async function frame(opts: { local?: Record<string, string>; os?: Os; page?: string; standIns?: MountOptions['standIns'] } = {}) {
+async function frame(opts: { local?: Record<string, string>; os?: Os; page?: string; standIns?: MountOptions['standIns']; check?: Scripted } = {}) {
   vi.useFakeTimers()
   vi.setSystemTime(TODAY)
   const page = opts.page ?? 'views/main/main'
@@ -32,7 +32,7 @@ async function frame(opts: { local?: Record<string, string>; os?: Os; page?: str
     local: opts.local,
     os: opts.os,
     standIns: [...pages, ...(opts.standIns ?? [])],
-    replies: { 'default/checkApp': CURRENT },
+    replies: { 'default/checkApp': opts.check ?? CURRENT },
   })
   const tab = async (label: string) => {
     const item = t.wrapper.findAll('[data-window="main"] > .tab-bar .tab-bar-item').find((a) => a.text() === label)
@@ -152,6 +152,25 @@ describe('tab frame', () => {
     await settle()
     expect(f.http.of('default/checkApp')).toHaveLength(1)
     expect(f.ids()).toEqual(['main', HOME])
+  })
+
+  it.each(['views/main/main', 'views/main1/main1'])('%s: a version check that never gets an answer gives up after 30 s, and the frame goes on', async (page) => {
+    const f = await frame({ page, local: SIGNED_IN, check: { never: true } })
+    const hold = () => f.wrapper.find('[data-window="main"] > .win-hold').exists()
+    expect(f.http.of('default/checkApp')).toMatchObject([{ method: 'GET', timeout: 30000 }])
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(hold()).toBe(true)
+    expect(f.ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(hold()).toBe(false)
+    // As after any failed check: its kind is toasted, the day counts as checked, nothing is recorded.
+    expect(f.ui.toasts).toEqual(['timeout'])
+    expect(f.local.getItem('nowDate')).toBe('2024-05-06')
+    expect(f.local.getItem('isUpdata')).toBeNull()
+    await f.tab('我的')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(f.title()).toBe(page === 'views/main/main' ? '我的' : '个人中心')
   })
 
   it('the back key on the home tab reaches its double-press quit', async () => {

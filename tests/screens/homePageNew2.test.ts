@@ -110,11 +110,11 @@ describe('loads', () => {
     await settleFake()
     expect(t.win.holds).toBe(0)
     expect(t.all('.hp-loading')).toHaveLength(0)
-    // No fields, no time-out of the app's own.
+    // No fields and no time-out of their own: held, each gets the 30 s safety time-out.
     expect(t.http.sent.map((s) => [s.fields, s.timeout])).toEqual([
-      [[], undefined],
-      [[], undefined],
-      [[], undefined],
+      [[], 30000],
+      [[], 30000],
+      [[], 30000],
     ])
     expect(t.texts('.hp-edu-item .hp-name')).toEqual(['大专班'])
   })

@@ -202,7 +202,9 @@ describe('article', () => {
     expect(body.text()).toContain('正文')
     expect(body.find('img').attributes()).toEqual({ src: 'https://x.test/a.png' })
     expect(body.find('script').exists()).toBe(false)
-    expect(body.find('a').attributes('href')).toBeUndefined()
+    // The script link shows as its text.
+    expect(body.find('a').exists()).toBe(false)
+    expect(body.text()).toContain('链接')
     expect(wrapper.find('.article-loading').exists()).toBe(false)
   })
 

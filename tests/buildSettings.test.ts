@@ -1,0 +1,129 @@
+// Build settings for a real server: which builds may carry the sandbox's update key, that a key
+// given for a real server is the one packages are verified with, and that the page's policy
+// admits every address the settings name.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { generateKeyPairSync, sign } from 'node:crypto'
+import { join } from 'node:path'
+import { resolveConfig, type HtmlTagDescriptor } from 'vite'
+import { resolveUpdateKey, sandboxUpdateKey, UPDATE_KEY_SETTING } from '../scripts/updateKey'
+import { signPackage } from '../sandbox/keys/sign-update'
+import { config } from '../src/config'
+import { memoryFiles } from '../src/platform/files'
+import { createDownload, packageUrl, DOWNLOAD_FAILED, INSTALLED } from '../src/core/update'
+import { fakeDownloads } from './fakes/downloads'
+import { fakeInstaller } from './fakes/installer'
+import { testPlatform } from './kit'
+
+const OUTSIDE = 'https://server.example/'
+const PACKAGE = Buffer.from(JSON.stringify({ appid: config.manifest.appid, version: '1.0.2' }))
+
+let server: { spki: string; pem: string; sign: (data: Buffer) => string }
+beforeAll(() => {
+  const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+  server = {
+    spki: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+    pem: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+    sign: (data) => sign('sha256', data, { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64'),
+  }
+})
+
+describe('which key a build carries', () => {
+  it('the sandbox key is the public half of the sandbox signing key, and the app trusts it in tests', () => {
+    expect(config.updatePublicKey).toBe(sandboxUpdateKey())
+  })
+
+  const SANDBOX = [
+    ['no addresses set (the app is served by the sandbox)', {}],
+    ['addresses on this machine', { VITE_BASE_URL: 'http://localhost:8080/', VITE_WEB_HOST_URL: 'http://127.0.0.1:8081/' }],
+  ] as const
+  it.each(SANDBOX)('%s: the sandbox key', (_c, env) => {
+    expect(resolveUpdateKey(env)).toEqual({ key: sandboxUpdateKey(), sandbox: true })
+  })
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['an outside base address without the setting', { VITE_BASE_URL: OUTSIDE }, /VITE_BASE_URL names a server other than the sandbox, but VITE_UPDATE_PUBLIC_KEY is not set/],
+    ['an outside web host without the setting', { VITE_WEB_HOST_URL: 'https://www.example/' }, /VITE_WEB_HOST_URL .*VITE_UPDATE_PUBLIC_KEY is not set/],
+    ['outside addresses with an empty setting', { VITE_BASE_URL: OUTSIDE, VITE_WEB_HOST_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: ' ' }, /VITE_BASE_URL and VITE_WEB_HOST_URL name a server/],
+    ['an outside address with the sandbox key given', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'SANDBOX' }, /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key/],
+    ['a setting that is not a key', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'bm90IGEga2V5' }, /VITE_UPDATE_PUBLIC_KEY is not an ECDSA P-256 public key/],
+  ])('%s fails, naming the setting', (_c, env, message) => {
+    const e = { ...env }
+    if (e.VITE_UPDATE_PUBLIC_KEY === 'SANDBOX') e.VITE_UPDATE_PUBLIC_KEY = sandboxUpdateKey()
+    expect(() => resolveUpdateKey(e)).toThrow(message)
+  })
+
+  it('a key of another curve is refused', () => {
+    const other = generateKeyPairSync('ec', { namedCurve: 'P-384' }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
+    expect(() => resolveUpdateKey({ VITE_BASE_URL: OUTSIDE, [UPDATE_KEY_SETTING]: other })).toThrow(/not an ECDSA P-256/)
+  })
+
+  it('an outside build carries the key it is given, as base64 or as PEM', () => {
+    expect(resolveUpdateKey({ VITE_BASE_URL: OUTSIDE, [UPDATE_KEY_SETTING]: server.spki })).toEqual({ key: server.spki, sandbox: false })
+    expect(resolveUpdateKey({ VITE_BASE_URL: OUTSIDE, [UPDATE_KEY_SETTING]: server.pem }).key).toBe(server.spki)
+  })
+})
+
+describe('the build configuration', () => {
+  const saved = { ...process.env }
+  afterEach(() => {
+    for (const k of ['VITE_BASE_URL', 'VITE_WEB_HOST_URL', 'VITE_ADDRESS_ECHO_URL', UPDATE_KEY_SETTING]) {
+      if (saved[k] === undefined) delete process.env[k]
+      else process.env[k] = saved[k]
+    }
+  })
+  const resolve = () => resolveConfig({ configFile: join(__dirname, '..', 'vite.config.ts'), logLevel: 'silent' }, 'build', 'production')
+
+  it('for an outside address without the setting, the build stops before it starts', async () => {
+    process.env.VITE_BASE_URL = OUTSIDE
+    delete process.env[UPDATE_KEY_SETTING]
+    await expect(resolve()).rejects.toThrow(/VITE_UPDATE_PUBLIC_KEY is not set/)
+  })
+
+  it('with the setting, the app is built with that key', async () => {
+    process.env.VITE_BASE_URL = OUTSIDE
+    process.env[UPDATE_KEY_SETTING] = server.spki
+    expect((await resolve()).define?.__UPDATE_PUBLIC_KEY__).toBe(JSON.stringify(server.spki))
+  })
+
+  it("the page's policy lets the app reach the server hosts and the address echo, and nothing else", async () => {
+    process.env.VITE_BASE_URL = 'https://server.example/app/'
+    process.env.VITE_WEB_HOST_URL = 'https://www.example/'
+    process.env.VITE_ADDRESS_ECHO_URL = 'https://echo.example/ip?format=json'
+    process.env[UPDATE_KEY_SETTING] = server.spki
+    const plugin = (await resolve()).plugins.find((p) => p.name === 'tavrin-csp')
+    const transform = plugin?.transformIndexHtml as unknown as () => HtmlTagDescriptor[]
+    const policy = String(transform()[0].attrs?.content)
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
+    expect(directive('connect-src')).toBe("connect-src 'self' https://server.example https://www.example https://echo.example")
+    expect(directive('media-src')).toBe("media-src 'self' blob: https://server.example https://www.example")
+    expect(directive('script-src')).toBe("script-src 'self'")
+  })
+})
+
+describe('an app built with a server key', () => {
+  const builtIn = config.updatePublicKey
+  afterEach(() => {
+    config.updatePublicKey = builtIn
+  })
+
+  function serve(sig: string) {
+    const files = memoryFiles()
+    const downloads = fakeDownloads(files)
+    const installer = fakeInstaller()
+    const t = testPlatform({ overrides: { files, downloads, installer } })
+    downloads.serve(packageUrl(), { status: 200, body: new Uint8Array(PACKAGE), headers: { 'Content-Disposition': 'attachment; filename="tavrin-1.0.2.wgt"' } })
+    t.http.reply('default/downloadAppSign', { text: sig })
+    return { ...t, installer }
+  }
+
+  it.each([
+    ['installs a package signed with that key', () => server.sign(PACKAGE), ['_doc/update/tavrin-1.0.2.wgt'], INSTALLED],
+    ["refuses a package signed with the sandbox's key", () => signPackage(PACKAGE), [], DOWNLOAD_FAILED],
+  ])('%s', async (_c, signature, installs, alert) => {
+    config.updatePublicKey = resolveUpdateKey({ VITE_BASE_URL: OUTSIDE, [UPDATE_KEY_SETTING]: server.pem }).key
+    const t = serve(signature())
+    await createDownload()
+    expect(t.installer.installs).toEqual(installs)
+    expect(t.ui.alerts).toEqual([alert])
+  })
+})
