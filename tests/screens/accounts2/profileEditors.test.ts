@@ -206,7 +206,11 @@ describe('fixed texts', () => {
     [
       'personal information',
       () => mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': text({ user: student, mind: MIND }) } }),
-      ['基本信息', '编辑', '测评信息'],
+      [
+        '个人信息', '基本信息', '编辑', '姓名：', '身份：', '生日：', '电话：', '政治面貌：', '文化程度：', '民族：', '户口性质：',
+        '亲属电话：', '身份证号码：', '邮箱：', '企业：', '学校：', '地址：', '测评信息', '性别：', '学历：', '年级：', '院校：',
+        '院系：', '专业：', '班级：',
+      ],
     ],
     [
       'profile editor, a student',
