@@ -368,7 +368,7 @@ describe('identity', () => {
 })
 
 describe('fixed texts', () => {
-  const withPhotos = (r: { body: { info: object } }) => ({ body: { ...r.body, info: { ...r.body.info, is_upload_sfz: 1, is_upload_zjz: 1 } } })
+  const withPhotos = (r: { body: { info: unknown } }) => ({ body: { ...r.body, info: { ...(r.body.info as object), is_upload_sfz: 1, is_upload_zjz: 1 } } })
   const common = ['您的订单生成成功!', '订单编号:', '请选择身份信息:', '订单信息', '购买人:', '手机号:', '价格:', '提交订单']
   const photos = ['上传证件照', '贴心提示:']
   it.each<[keyof typeof REPLIES, string, Record<string, string>, string[]]>([
