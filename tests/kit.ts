@@ -279,3 +279,18 @@ export function listGestures(w: VueWrapper) {
     ended: () => w.find('.van-list__finished-text').exists(),
   }
 }
+
+/**
+ * The texts of `want` that no window shows, as text, as a field's placeholder or as a button's
+ * value; white space runs count as one space. `expect(unseenTexts([...])).toEqual([])`.
+ */
+export function unseenTexts(want: readonly string[]): string[] {
+  const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ')
+  const body = document.body
+  const seen = [
+    norm(body.textContent),
+    ...[...body.querySelectorAll('[placeholder]')].map((e) => norm(e.getAttribute('placeholder'))),
+    ...[...body.querySelectorAll<HTMLInputElement>('input[type=button], input[type=submit]')].map((e) => norm(e.value)),
+  ].join('\u0001')
+  return want.filter((t) => !seen.includes(norm(t)))
+}

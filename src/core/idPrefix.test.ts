@@ -20,8 +20,18 @@ describe('IdPrefix', () => {
     expect(dropPrefix(null)).toBe('')
   })
 
-  it('the row prefixes of one record open the same record', () => {
-    expect(prefixedId(withPrefix(PREFIX.tour, 21))).toBe(prefixedId(withPrefix(PREFIX.tourSearch, 21)))
-    expect(Object.values(PREFIX).every((p) => p.length === 4)).toBe(true)
+  // The element ids the server's lists are given, row by row: a wrong letter opens nothing.
+  it.each<[keyof typeof PREFIX, string]>([
+    ['college', 'hzyx21'],
+    ['major', 'ddxq21'],
+    ['homeMajor', 'zysz21'],
+    ['majorSignup', 'bmbt21'],
+    ['tour', 'xypx21'],
+    ['tourSearch', 'xiao21'],
+    ['tourSignup', 'ljbm21'],
+    ['centre', 'sxjd21'],
+  ])('a %s row of record 21 is %s, and opens record 21', (role, id) => {
+    expect(withPrefix(PREFIX[role], 21)).toBe(id)
+    expect(prefixedId(id)).toBe('21')
   })
 })

@@ -1,26 +1,44 @@
 import { describe, expect, it } from 'vitest'
-import { conventionOf, isDone, outcome } from './status'
+import { conventionOf, isDone, outcome, registeredActions } from './status'
 
-const TEXT = [
-  'public/uploadImg', 'public/uploadImgInfo', 'default/phoneCode', 'default/emailCode', 'default/forgetstep',
-  'userUser/register', 'userUser/informationPerfection', 'userUser/userCoreEdit', 'userUser/saveUserInfo',
-  'userUser/getSchoolList', 'userUser/getBusinessList', 'studyRoom/saveinfo', 'studyRoom/saveEmail',
-  'studyRoom/savePhone', 'studyRoom/getSchoolYear', 'studyRoom/taskScore', 'studyRoom/schoolPerformance',
-  'studyTour/getTourOrder', 'resume/deliverResume', 'resume/edit', 'mindFunAsk/submitTest',
+// How the server answers each action that the screens test: the statuses it accepts with and those
+// that refuse. The text actions accept with "success", the numeric ones with 1; feedback accepts in
+// either form, and two actions refuse only with 0. A reply in the other form is no success.
+type Answer = [string, unknown[], unknown[]]
+const TEXT: unknown[][] = [['success'], ['error', 1, 'SUCCESS', undefined]]
+const NUMERIC: unknown[][] = [[1, '1'], [0, 2, 'success', null, undefined]]
+const ANSWERS: Answer[] = [
+  ...[
+    'public/uploadImg', 'public/uploadImgInfo', 'default/phoneCode', 'default/emailCode', 'default/forgetstep',
+    'userUser/register', 'userUser/login', 'userUser/informationPerfection', 'userUser/userCoreEdit',
+    'userUser/saveUserInfo', 'userUser/getSchoolList', 'userUser/getBusinessList', 'userUser/resetPassword',
+    'userUser/saveSignature', 'userUser/changePassword', 'userUser/setPassword', 'studyRoom/saveinfo',
+    'studyRoom/saveEmail', 'studyRoom/savePhone', 'studyRoom/getSchoolYear', 'studyRoom/taskScore',
+    'studyRoom/schoolPerformance', 'studyRoom/writeWork', 'studyRoom/testWork', 'studyTour/getTourOrder',
+    'resume/deliverResume', 'resume/edit', 'resume/order', 'mindFunAsk/submitTest',
+  ].map((a): Answer => [a, TEXT[0], TEXT[1]]),
+  ...[
+    'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
+    'position/index', 'position/requirement', 'video/videoConfig', 'video/videoList', 'hotNews/index',
+    'default/index', 'mindPropackage/index', 'mindPropackage/info', 'userUser/toTest', 'userUser/mindCheck',
+    'userUser/doAnswer', 'userUser/doHand', 'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit',
+    'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder', 'balance/balanceEdit',
+  ].map((a): Answer => [a, NUMERIC[0], NUMERIC[1]]),
+  ['feedback/feedback', ['success', 1, '1'], ['error', 0, undefined]],
+  ['resume/editResume', [1, 'success', undefined], [0, '0']],
+  ['consumer/promotion', [1, 'success', undefined], [0, '0']],
 ]
-const NUMERIC = [
-  'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
-  'position/index', 'position/requirement', 'video/videoConfig', 'video/videoList', 'hotNews/index',
-  'default/index', 'mindPropackage/index', 'mindPropackage/info', 'userUser/toTest', 'userUser/mindCheck',
-  'userUser/doAnswer', 'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit',
-  'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
-]
+// Actions whose status means something else than done or refused; their cases are below.
+const OWN = ['default/checkApp', 'major/majorEnter', 'reindustryApply/checkApply']
 
 describe('status conventions', () => {
-  it('holds every action of the tables under its convention', () => {
-    expect(TEXT.filter((a) => conventionOf(a) !== 'text')).toEqual([])
-    expect(NUMERIC.filter((a) => conventionOf(a) !== 'numeric')).toEqual([])
-    expect(['resume/editResume', 'consumer/promotion'].map((a) => conventionOf(a))).toEqual(['zeroRefused', 'zeroRefused'])
+  it('knows how every registered action answers, and no action answers unregistered', () => {
+    expect(registeredActions().sort()).toEqual([...ANSWERS.map(([a]) => a), ...OWN].sort())
+  })
+
+  it.each(ANSWERS)('%s accepts with %j and refuses with %j', (action, yes, no) => {
+    expect(yes.map((status) => outcome(action, { status }))).toEqual(yes.map(() => 'done'))
+    expect(no.map((status) => outcome(action, { status }))).toEqual(no.map(() => 'refused'))
   })
 
   it.each([

@@ -42,6 +42,11 @@ const registry = new Map<string, Convention>([
   ['reindustryApply/checkApply', 'checkApply'],
 ])
 
+/** Every action whose convention the registry holds, `studyTourOrder/showOrder` apart. */
+export function registeredActions(): string[] {
+  return [...registry.keys()]
+}
+
 /** The convention of an action; `studyTourOrder/showOrder` depends on the order kind. */
 export function conventionOf(action: string, orderKind?: number | string): Convention | undefined {
   if (action === 'studyTourOrder/showOrder') {

@@ -6,7 +6,7 @@ import { memoryFiles } from '../platform/files'
 import { browserInstaller } from '../platform/installer'
 import { browserRuntime } from '../platform/app'
 import { config } from '../config'
-import { createDownload, installedVersion, packageUrl, signatureUrl, verifyPackage, DOWNLOAD_FAILED, INSTALLED } from './update'
+import { createDownload, installedVersion, packageUrl, signatureUrl, verifyPackage } from './update'
 
 const enc = new TextEncoder()
 const b64 = (buf: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(buf)))
@@ -72,7 +72,7 @@ describe('createDownload', () => {
       ['下载更新文件...', false],
       ['安装更新文件...', false],
     ])
-    expect(t.ui.alerts).toEqual([INSTALLED])
+    expect(t.ui.alerts).toEqual(['应用资源更新完成！'])
     expect(t.app.restarts).toBe(0)
     t.ui.dismissAlert()
     await done
@@ -94,7 +94,7 @@ describe('createDownload', () => {
     const t = setup(pkg, sig)
     await createDownload()
     expect(t.installer.installs).toEqual([])
-    expect(t.ui.alerts).toEqual([DOWNLOAD_FAILED])
+    expect(t.ui.alerts).toEqual(['下载更新失败！'])
     expect(t.ui.waits.every((w) => !w.open)).toBe(true)
     expect(await t.files.list('_doc/update/')).toEqual([])
     expect(t.app.restarts).toBe(0)

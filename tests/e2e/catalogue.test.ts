@@ -54,7 +54,7 @@ describe('catalogue', () => {
     expect(await app.page.locator(`${TOUR} .loop-carousel-slide`).count()).toBeGreaterThan(0)
     // The item's introduction carries a script in the sandbox; it never runs or reaches the page.
     expect(await app.page.locator(`${TOUR} .detail-text script`).count()).toBe(0)
-    await app.page.locator(`${TOUR} [data-signup]`).click()
+    await app.page.locator(TOUR).getByRole('button', { name: '立即报名' }).click()
     await expect.poll(() => app.page.locator('.van-toast').innerText()).toBe('请先登录再报名')
     await expect.poll(async () => (await windowIds(app)).includes('login')).toBe(true)
     expect(await windowIds(app)).toContain('majorDetail')
@@ -81,7 +81,7 @@ describe('catalogue', () => {
     await direct.getByText('查看详情').click()
     expect(await app.page.locator(`${MAJOR} [data-lesson]`).count()).toBe(3)
 
-    await app.page.locator(`${MAJOR} [data-signup]`).click()
+    await app.page.locator(MAJOR).getByRole('button', { name: '立即报名' }).click()
     await expect.poll(() => app.page.locator('.van-toast').innerText()).toBe('请先登录再进行报名')
     await expect.poll(async () => (await windowIds(app)).includes('orderDetail')).toBe(false)
     expect(await windowIds(app)).toContain('login')
@@ -95,7 +95,7 @@ describe('catalogue', () => {
     await cards(app).nth(1).click()
     const MAJOR = '[data-window="orderDetail"]'
     await expect.poll(() => app.page.locator(`${MAJOR} [data-price]`).innerText()).toBe('价格:2980.00元')
-    await app.page.locator(`${MAJOR} [data-signup]`).click()
+    await app.page.locator(MAJOR).getByRole('button', { name: '立即报名' }).click()
     await expect.poll(async () => (await windowIds(app)).includes('orderInfo2')).toBe(true)
     const extras = await app.page.evaluate(() => {
       const hook = (window as unknown as { __tavrin: TestHook }).__tavrin

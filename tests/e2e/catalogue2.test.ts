@@ -48,7 +48,7 @@ describe('older catalogue', () => {
     await app.page.locator(`${win(LIST)} #sxjd36`).click()
     const DETAIL = win('shixunjidixiangqing')
     await expect.poll(() => app.page.locator(`${DETAIL} .detail-name`).innerText()).toBe('洛阳工业学习中心')
-    await app.page.locator(`${DETAIL} [data-signup]`).click()
+    await app.page.locator(DETAIL).getByRole('button', { name: '立即预约' }).click()
     await yes(app, '确定要预约吗')
     await expect.poll(() => app.page.locator('.van-toast', { hasText: '预约成功' }).count()).toBe(1)
     const BOOKINGS = 'appointlistpage'

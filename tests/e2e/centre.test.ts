@@ -85,7 +85,7 @@ describe('update', () => {
     await openWindow(app, 'views/set/systemupdate', {}, 'systemupdate')
     const page = win(app, 'systemupdate')
     await expect.poll(() => page.locator('.su-notice').innerText()).toBe('有新版本，请更新')
-    await page.locator('.su-button').click()
+    await page.getByRole('button', { name: '系统更新' }).click()
     await app.page.locator('.van-dialog', { hasText: '确定要更新吗？' }).getByRole('button', { name: '是' }).click()
     return page
   }

@@ -52,7 +52,7 @@ describe('Miravel tab', () => {
     await expect.poll(() => detail.locator('.detail-name').innerText()).toBe('职业性格测评套餐')
     expect(await detail.locator('[data-price]').innerText()).toBe('¥99.00')
 
-    await detail.locator('[data-signup]').click()
+    await detail.getByRole('button', { name: '立即报名' }).click()
     await expect.poll(() => windowIds(app)).toContain('orderInfo')
     const conf = win(app, 'orderInfo')
     await expect.poll(() => conf.locator('.sc-item-name').innerText()).toBe('职业性格测评套餐')

@@ -30,11 +30,11 @@ describe('my tests', () => {
     await (await viewer).close()
     expect(await app.page.locator('.van-dialog').filter({ hasText: /Download failed|打开失败/ }).count()).toBe(0)
     await tests.locator('.mt-test-name', { hasText: '职业兴趣测试' }).click()
-    await tests.locator('.mt-self').click()
+    await tests.getByRole('button', { name: '自己测试' }).click()
 
     const guide = win(app, 'guidePage')
     await expect.poll(() => guide.locator('.gp-title').innerText()).toBe('职业兴趣测试')
-    await guide.locator('.gp-start').click()
+    await guide.getByRole('button', { name: '开始测试' }).click()
 
     const paper = win(app, 'testPro')
     await expect.poll(() => paper.locator('.tp-number').allInnerTexts()).toEqual(['1.', '2.'])
@@ -56,7 +56,7 @@ describe('my tests', () => {
     await paper.locator('.tp-option[data-id="1033"] .choice-label').click()
     await expect.poll(() => paper.locator('.tp-counter').innerText()).toBe('3/3')
     await paper.locator('.tp-next').click()
-    await paper.locator('.tp-hand').click()
+    await paper.locator('.tp-dialog').getByRole('button', { name: '交卷' }).click()
 
     // The guide and the paper close; the package's tests show the new state by themselves.
     await expect.poll(() => windowIds(app)).not.toContain('testPro')
@@ -73,7 +73,7 @@ describe('my tests', () => {
     const app = await openApp({ local: SIGNED_IN })
     await openTests(app)
     await win(app, LIST).locator('.tl-tile', { hasText: '心理健康体验包' }).click()
-    await win(app, 'playGuidePage').locator('.pg-start').click()
+    await win(app, 'playGuidePage').getByRole('button', { name: '开始测试' }).click()
 
     const test = win(app, 'testDetail')
     await expect.poll(() => test.locator('.td-number').innerText()).toBe('1.')

@@ -13,7 +13,7 @@ describe('older orders', () => {
     await sandbox.reset()
     const app = await openApp({ local: SIGNED_IN })
     await openWindow(app, 'views/dingdanxiangqing/dingdanxingqing1', { dingdanxiangqingId: 'ddxq2' }, 'dingdanxiangqing1')
-    await win(app, 'dingdanxiangqing1').locator('[data-signup]').click()
+    await win(app, 'dingdanxiangqing1').getByRole('button', { name: '立即报名' }).click()
     await expect.poll(() => windowIds(app)).toContain('dingdanxiangqing')
     const order = win(app, 'dingdanxiangqing')
     await expect.poll(() => order.locator('.od-number').innerText()).toMatch(/^订单号：TV\d+$/)

@@ -17,7 +17,7 @@ const user1 = async () => (await sandbox.state()).users.find((u) => u.id === 1)!
 async function signUpFromHome(app: AppPage, major: string) {
   await win(app, HOME).locator('.hp-major', { hasText: major }).click()
   const detail = win(app, 'orderDetail.html')
-  await detail.locator('[data-signup]').click()
+  await detail.getByRole('button', { name: '立即报名' }).click()
   await expect.poll(() => windowIds(app)).toContain('orderInfo2')
   return win(app, 'orderInfo2')
 }
@@ -40,7 +40,7 @@ describe('orders', () => {
 
     // Signed out, the detail's sign-up gate leads to the login window instead.
     await win(app, HOME).locator('.hp-major', { hasText: '会计学' }).click()
-    await win(app, 'orderDetail.html').locator('[data-signup]').click()
+    await win(app, 'orderDetail.html').getByRole('button', { name: '立即报名' }).click()
     await expect.poll(() => windowIds(app)).toContain('login')
     expect(await windowIds(app)).not.toContain('orderInfo2')
     const login = win(app, 'login')
@@ -55,7 +55,7 @@ describe('orders', () => {
     await expect.poll(() => conf.locator('.sc-second-button').innerText()).toBe('江城职业技术学院')
 
     // Nothing is ordered before the photos the order requires.
-    await conf.locator('.sc-submit').click()
+    await conf.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => toast(app, '请上传身份证正面').count()).toBe(1)
     expect(await sandbox.requests('studyTourOrder/insertOrder')).toEqual([])
 
@@ -63,13 +63,13 @@ describe('orders', () => {
     await uploadPhoto(app, 'back', 'id_image_2')
     await uploadPhoto(app, 'photo', 'id_image')
 
-    await conf.locator('.sc-submit').click()
+    await conf.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => windowIds(app)).toContain('payment')
     const [order] = (await sandbox.state()).data.orders.orders.slice(-1)
     expect(order).toMatchObject({ user_id: 1, kind: 'major', out_id: 2, price: '2980.00', status: 2 })
 
     // The sandbox channel's sheet shows the amount and the subject; the user pays.
-    await win(app, 'payment').locator('.pay-zfb').click()
+    await win(app, 'payment').getByText('支付宝支付', { exact: true }).click()
     const sheet = app.page.locator('.van-action-sheet:visible')
     await expect.poll(() => sheet.locator('.van-action-sheet__header').innerText()).toBe('支付宝付款 ¥2980.00 会计学')
     expect((await sandbox.requests('order/upOrder')).length).toBe(0)
@@ -98,10 +98,10 @@ describe('orders', () => {
     // Photos already on the profile: pictures the server serves.
     u.id_image_1 = u.id_image_2 = u.id_image = 'images/catalogue/tour1.png'
     const conf = await signUpFromHome(app, '会计学')
-    await expect.poll(() => conf.locator('.sc-submit').isDisabled()).toBe(false)
-    await conf.locator('.sc-submit').click()
+    await expect.poll(() => conf.getByRole('button', { name: '提交订单' }).isDisabled()).toBe(false)
+    await conf.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => windowIds(app)).toContain('payment')
-    await win(app, 'payment').locator('.pay-wx').click()
+    await win(app, 'payment').getByText('微信付款', { exact: true }).click()
     await app.page.locator('.van-action-sheet:visible .van-action-sheet__cancel').click()
     await app.idle()
     expect(await sandbox.requests('order/upOrder')).toEqual([])
@@ -117,7 +117,7 @@ describe('orders', () => {
     await openWindow(app, 'views/appNew/orderInfo2', { majorId: '1' }, 'orderInfo2')
     const conf = win(app, 'orderInfo2')
     await expect.poll(() => conf.locator('.sc-line').last().textContent()).toBe('价格:免费')
-    await conf.locator('.sc-submit').click()
+    await conf.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => windowIds(app)).toContain('myOrder')
     expect(await windowIds(app)).not.toContain('payment')
     const fields = (await sandbox.requests('studyTourOrder/insertOrder'))[0].fields

@@ -31,7 +31,7 @@ describe('resume', () => {
     await expect.poll(() => app.page.locator('.van-dialog', { hasText: '上传成功！' }).isVisible()).toBe(true)
     await app.page.locator('.van-dialog button', { hasText: '确定' }).click()
     await editor.locator('.van-field', { hasText: '居住地' }).locator('input').fill('上海市浦东新区')
-    await editor.locator('.oe-save').click()
+    await editor.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => windowIds(app)).not.toContain('baseinfoedit')
     await expect.poll(() => page.locator('.rp-line', { hasText: '居住地' }).innerText()).toBe('居住地：上海市浦东新区')
     const photo = (await stored()).plain.img_url as string
@@ -54,7 +54,7 @@ describe('resume', () => {
     await hub.locator('.mr-row', { hasText: '技能特长' }).locator('.mr-edit').click()
     await expect.poll(() => hub.locator('textarea').inputValue()).toBe('熟悉网页开发，能独立完成移动端页面。')
     await hub.locator('textarea').fill('会用 Vue 写移动端页面')
-    await hub.locator('.oe-save').click()
+    await hub.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => hub.locator('.mr-row').count()).toBe(5)
     expect((await stored()).plain.intro).toBe('会用 Vue 写移动端页面')
 

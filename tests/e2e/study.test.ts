@@ -63,11 +63,11 @@ describe('exam', () => {
     await openWindow(app, 'views/appNew/studySpace')
     await win(app, 'views/appNew/studySpace').locator('[data-tile="examSystem"]').click()
     const system = win(app, 'examSystem')
-    await system.locator('.course-row', { hasText: 'Web 前端开发基础' }).locator('.course-button').click()
+    await system.locator('.course-row', { hasText: 'Web 前端开发基础' }).getByRole('button', { name: '开始考试' }).click()
 
     const gate = win(app, 'questionVideo')
     await expect.poll(() => gate.locator('.gate-notice').innerText()).toBe('注：您还有没看完的课时，请看完再进行考试')
-    await gate.locator('.gate-start').click()
+    await gate.getByRole('button', { name: '开始考试' }).click()
     await expect.poll(() => toast(app, '您还有没看完的课时，请看完再进行考试!').count()).toBe(1)
     await gate.locator('.course-lesson').first().click()
 
@@ -79,7 +79,7 @@ describe('exam', () => {
     }
     await win(app, 'mycoursevideo').locator('.page-header-back').click()
     await expect.poll(() => gate.locator('.gate-notice').innerText()).toBe('注：请点击按钮进行考试')
-    await gate.locator('.gate-start').click()
+    await gate.getByRole('button', { name: '开始考试' }).click()
 
     // Each question from the answer card: C, A, 正确, 错误 are right.
     const paper = win(app, 'examquestionbank')

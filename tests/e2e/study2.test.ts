@@ -50,7 +50,7 @@ describe('student record', () => {
     await editor.locator('input[name="true_name"]').fill('张晓红')
     await editor.locator('[data-sex="2"]').click()
     await editor.locator('input[name="addr"]').fill('上海市浦东新区')
-    await editor.locator('.editor-save').click()
+    await editor.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => toast(app, '保存成功').count()).toBe(1)
 
     await expect.poll(() => view.locator('.record-line').first().textContent()).toBe('姓名：张晓红')

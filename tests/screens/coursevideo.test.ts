@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import '../../src/views/course/mycoursevideo.vue'
-import type { Scripted } from '../kit'
+import { unseenTexts, type Scripted } from '../kit'
 import { advance, fieldsOf, mountStudy } from './studyMount'
 
 const COURSE_VIDEO = 'views/course/coursevideo'
@@ -271,4 +271,13 @@ describe('the watched report of my course video', () => {
     expect(windows.getById('mycoursevideo')).toBeUndefined()
     expect(gates.map((id) => windows.getById(id)?.reloadKey)).toEqual(counts)
   })
+})
+
+// The my course video shows the catalogue alone, without the tab bar.
+it.each([
+  [COURSE_VIDEO, ['目录', '课程简介', '教师提示']],
+  [MY_VIDEO, []],
+])('%s shows its fixed texts', async (path, tabs) => {
+  await open(path)
+  expect(unseenTexts([...tabs, '(共', '节)', '请在目录选择需要播放的视频'])).toEqual([])
 })

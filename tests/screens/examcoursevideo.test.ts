@@ -1,6 +1,7 @@
 // The older exam course video: the page's own video element plays a tapped lesson in full.
 import { describe, expect, it } from 'vitest'
 import { mountStudy } from './studyMount'
+import { unseenTexts } from '../kit'
 
 const PAGE = 'views/examcoursevideo/examcoursevideo'
 const course = (content: unknown) => ({
@@ -74,4 +75,9 @@ describe('exam course video', () => {
     expect((wrapper.find('video').element as HTMLVideoElement).getAttribute('src')).toBeNull()
     expect(wrapper.find('.course-stage-overlay').exists()).toBe(true)
   })
+})
+
+it('the exam course video shows its tabs and, without an introduction, "没有数据哦！"', async () => {
+  await open('')
+  expect(unseenTexts(['目录', '课程简介', '教师提示', '没有数据哦！'])).toEqual([])
 })

@@ -2,6 +2,7 @@
 // with the number and that code.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openForm } from './accountForms'
+import { unseenTexts } from '../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -124,4 +125,12 @@ describe('step two: the new password', () => {
     expect(t.ui.toasts).toEqual(['请先验证手机号'])
     expect(t.http.sent).toEqual([])
   })
+})
+
+it.each([
+  ['views/user/forgetpassword', 'forgetpassword', ['修改密码', '手机号', '请输入手机验证码', '获取验证码', '下一步']],
+  ['views/user/forgetpasswordnext', 'forgetpasswordnext', ['修改密码', '新密码', '重复新密码', '确定']],
+])('%s shows its fixed texts', async (path, id, texts) => {
+  await open(path, id, { phone: '13800000001', code: '1234' })
+  expect(unseenTexts(texts)).toEqual([])
 })

@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue'
 import App from '../../src/App.vue'
 import { config } from '../../src/config'
 import { PLACEHOLDERS } from '../../src/core/serverPath'
-import { settleFake, testPlatform, type Scripted } from '../kit'
+import { settleFake, testPlatform, unseenTexts, type Scripted } from '../kit'
 // Loaded ahead, so the window's lazy page resolves without real time passing.
 import '../../src/views/homepage/homePageNew2.vue'
 
@@ -371,4 +371,13 @@ describe('back key and layout scale', () => {
       spy.mockRestore()
     }
   })
+})
+
+it('the home tab shows the fixed texts of its three panes', async () => {
+  const t = await mountHome()
+  expect(unseenTexts(['学习', '就业', '生活', '更多', '查看更多'])).toEqual([])
+  await t.showPane('就业')
+  expect(unseenTexts(['推荐岗位', '热门企业'])).toEqual([])
+  await t.showPane('生活')
+  expect(unseenTexts(['法律咨询', '情感热线', '博士专线', 'Tavrin资讯'])).toEqual([])
 })

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import '../../src/views/exam/questionbank.vue'
 import '../../src/views/examquestionbank/examquestionbank.vue'
-import type { Scripted } from '../kit'
+import { unseenTexts, type Scripted } from '../kit'
 import { advance, fieldsOf, mountStudy } from './studyMount'
 
 const HOMEWORK = 'views/exam/questionbank'
@@ -352,3 +352,11 @@ function splitPaper(): { questions: { body: object }; counts: { body: object } }
     counts: { body: { status: 'success', message: '', info: { totalNum, xuanzeNum, subjectType: { cho_num: '3', jud_num: '2' } } } },
   }
 }
+
+it.each([HOMEWORK, EXAM])('%s shows its fixed texts on the paper and on the answer card', async (path) => {
+  const { wrapper } = await open(path)
+  expect(unseenTexts(['单选题', '：', '正确', '错误', '小贴士：左右滑动可切换题目', '提交'])).toEqual([])
+  await toCard(wrapper)
+  await advance(0)
+  expect(unseenTexts(['答题卡', '选择题', '判断题', '提交'])).toEqual([])
+})

@@ -2,6 +2,7 @@
 // success, a refusal and a failure leave behind.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openForm } from './accountForms'
+import { unseenTexts } from '../kit'
 import { FRAME_PAGE } from '../../src/core/windows'
 
 const PAGE = 'views/user/register'
@@ -159,4 +160,9 @@ describe('registering', () => {
     await t.tap('.account-submit')
     expect(t.http.of('userUser/register')).toHaveLength(2)
   })
+})
+
+it('the registration shows its fixed texts', async () => {
+  await open()
+  expect(unseenTexts(['欢迎注册', '手机号', '手机验证码', '获取验证码', '密码6-20位', '推广码(非必填项) ', '同意我们的使用条款', '注册'])).toEqual([])
 })

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import '../../src/views/appNew/courseList.vue'
 import '../../src/views/course/mycoursevideo.vue'
-import { dragUp, type Scripted, type SentRequest } from '../kit'
+import { dragUp, type Scripted, type SentRequest, unseenTexts } from '../kit'
 import { advance, fieldsOf, mountStudy } from './studyMount'
 
 const ok1 = (info: unknown): Scripted => ({ body: { status: 1, message: '', info } })
@@ -490,5 +490,36 @@ describe('exam gate', () => {
     expect(http.of('studyRoom/getTaskInfo')).toHaveLength(2)
     expect(marks(wrapper)).toEqual(['images/coursevideo/whatched.png', 'images/coursevideo/whatched.png'])
     expect(wrapper.find('.gate-start').classes()).not.toContain('gate-start-locked')
+  })
+})
+
+describe('fixed texts', () => {
+  const years = { 1: '2023 上' }
+  const tiles = ['我的课程', '作业系统', '考试系统', '成绩查询', '在校表现']
+  // [page, replies, texts, a control tapped first]
+  it.each<[string, Record<string, Scripted>, string[], string?]>([
+    ['views/appNew/studySpace', {}, ['学习空间', ...tiles]],
+    ['views/mylearn/mylearn', {}, ['学习空间', ...tiles]],
+    ['views/appNew/courseList', { 'video/videoConfig': ok1({ school: [{ id: 1, name: '甲校' }], typeDatas: [] }), 'video/videoList': ok1({ lessions: courses(2) }) }, ['课程列表', '筛选', '学校', '分类', '专业', '全部', '重置', '确定', '教课老师:', '课时:', '课时'], '.course-new-filter'],
+    ['views/course/courselist', { 'public/getCondition': ok({ schoolDatas: { 1: '甲校' }, cateDatas: {} }), 'lession/getAllCourse': ok(courses(2)) }, ['请输入课程名称', '取消', '筛选', '学校', '分类', '重置', '确定', '教课老师：', '课时：', '课时'], '.course-search-filter'],
+    ['views/course/courselist2', { 'lession/getAllCourse': ok(courses(2)) }, ['课程列表', '请输入查找内容', '取消', '筛选', '院校', '专业', '教师', '教课老师：', '课时：', '立即试听']],
+    ['views/appNew/myCourse', { 'studyRoom/index': ok1({ userLession: courses(2) }) }, ['我的课程', '教课老师:', '课时:', '继续学习']],
+    ['views/appNew/myCourse', { 'studyRoom/index': ok1({ userLession: [] }) }, ['我的课程', '暂无课程']],
+    ['views/course/mycourselist', { 'lession/myLession': ok(courses(2)) }, ['我的课程', '教课老师：', '课时：', '继续学习']],
+    ['views/appNew/workSystem', { 'studyRoom/workSystem': ok1({ yearDatas: years, subjectList: courses(1) }) }, ['作业系统', '院校:', '专业:', '授课教师:', '答题', '成绩']],
+    ['views/appNew/workSystem', { 'studyRoom/workSystem': ok1({ yearDatas: years, subjectList: [] }) }, ['暂无数据....']],
+    ['views/appNew/examSystem', { 'studyRoom/taskSystem': ok1({ yearDatas: years, userLession: courses(1) }) }, ['考试系统', '开始考试', '院校:', '专业:', '学年:', '授课教师:']],
+    ['views/homework/homeworklist', { 'public/getTestCondition': ok({ yearDatas: years }), 'studyRoom/getList': ok(courses(2)) }, ['作业系统', '学年选择：', '院校：', '专业：', '授课教师: ', '答题', '成绩']],
+    ['views/opersystem/opersystem', {}, ['作业系统', '学年选择：', '2018-2019 第一学期', '院校：', '专业：', '授课教师: ', '答题', '成绩']],
+    [
+      'views/exam/questionVideo',
+      { 'studyRoom/getTaskInfo': ok({ no_look: 0, chapter: [{ name: '第一章', video: [{ name: '课1', is_look: 1 }] }] }) },
+      ['考试系统', '注：请点击按钮进行考试', '开始考试'],
+    ],
+  ])('%s', async (path, replies, texts, tap) => {
+    const { wrapper } = await mountStudy(path, { local: { id: '7' }, extras: { video_id: '101' }, script: (h) => Object.entries(replies).forEach(([a, r]) => h.reply(a, r)) })
+    if (tap) await wrapper.find(tap).trigger('click')
+    await advance(0)
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

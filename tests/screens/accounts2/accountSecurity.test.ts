@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { num, refusedText, signedIn, text } from './helpers'
 
 afterEach(() => {
@@ -259,5 +259,21 @@ describe('account safety', () => {
     await settle()
     await t.wrapper.findAll('.van-cell').find((c) => c.text() === '修改密码')!.trigger('click')
     expect(t.win.path).toBe('views/personCenter/accountSafe/modifyPassword')
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, Record<string, Scripted>, string[]]>([
+    ['views/personCenter/accountSafe/accountSafe', contacts({ phone: '13800000001', email: '' }), ['账号安全', '邮箱', '修改密码']],
+    ['views/personCenter/accountSafe/modifyPassword', {}, ['设置密码', '请输入密码', '重复密码', '请再次输入', '保存']],
+    ['views/personCenter/accountSafe/modifyPhone', {}, ['修改手机号', '新手机号', '请输入手机号', '验证码', '请输入验证码', '获取验证码', '保存']],
+    ['views/personCenter/accountSafe/modifymail', {}, ['修改邮箱', '邮箱', '请输入邮箱', '保存']],
+    ['views/personalcenter/accountsecurity', contacts({}), ['账户安全', '手机号', '邮箱', '登录密码']],
+    ['views/personalcenter/accountsecurityemail1', {}, ['更改邮箱', '请输入新邮箱', '请输入验证码', '获取验证码', '提交']],
+    ['views/personalcenter/accountsecuritypassword', {}, ['登录密码', '旧密码', '新密码', '重复新密码', '确定']],
+    ['views/personalcenter/accountsecurityphone', {}, ['更改手机号', '请输入手机号', '请输入验证码', '获取验证码', '提交']],
+  ])('%s', async (page, replies, texts) => {
+    await open(page, replies)
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

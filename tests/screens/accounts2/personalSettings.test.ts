@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { config } from '../../../src/config'
 import { inputValue, refusedText, signedIn, text } from './helpers'
@@ -155,5 +155,17 @@ describe('personal settings', () => {
     expect(t.media.encoded).toEqual([{ width: 100, height: 75, quality: 0.8 }])
     expect(t.wrapper.find('.personal-avatar-img').attributes('src')).toBe(src)
     expect(t.ui.alerts).toEqual(alerts)
+  })
+})
+
+describe('fixed texts', () => {
+  const form = ['个人设置', '手机号：', '请输入手机号', '邮箱：', '请输入邮箱号', '姓名：', '请输入姓名', '性别：', '男', '女', '个人简介：', '请输入文字']
+  it.each<[string, Record<string, string>, string[]]>([
+    [REGISTER, { phone: '13800000002' }, ['注意：请务必补齐以下资料！', '保存']],
+    [OUTSIDE, { phone: '13800000002' }, ['注意：请务必补齐以下资料！', '保存']],
+    [SETTINGS, {}, ['点击图标,上传头像', '保存新资料']],
+  ])('%s', async (page, extras, texts) => {
+    await open(page, extras)
+    expect(unseenTexts([...form, ...texts])).toEqual([])
   })
 })

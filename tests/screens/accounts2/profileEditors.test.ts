@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { choose, num, picker, signedIn, text } from './helpers'
 
 const list = (...names: string[]) => names.map((name, i) => ({ id: 100 + i, name }))
@@ -196,5 +196,36 @@ describe('assessment-profile editor', () => {
     expect(t.http.of('common/getSchoolSelect').map((r) => r.fields[1][1])).toEqual(['100', '101'])
     const items = picker(t.wrapper, '院系').props('items') as { text: string }[]
     expect(items.map((i) => i.text)).toEqual(['新院系'])
+  })
+})
+
+describe('fixed texts', () => {
+  const student = { ...USER, is_student: 1 }
+  const staff = { ...USER, is_student: 2, business_name: '', relation_id: '' }
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'personal information',
+      () => mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': text({ user: student, mind: MIND }) } }),
+      [
+        '个人信息', '基本信息', '编辑', '姓名：', '身份：', '生日：', '电话：', '政治面貌：', '文化程度：', '民族：', '户口性质：',
+        '亲属电话：', '身份证号码：', '邮箱：', '企业：', '学校：', '地址：', '测评信息', '性别：', '学历：', '年级：', '院校：',
+        '院系：', '专业：', '班级：',
+      ],
+    ],
+    [
+      'profile editor, a student',
+      () => open('informationEditor', text({ user: student, mind: {} })),
+      ['基本信息编辑', '请输入姓名', '生日', '电话', '身份：', '请输入身份证号', '请输入亲属电话', '请输入邮箱', '请输入学校', '请输入地址', '保存信息'],
+    ],
+    ['profile editor, staff', () => open('informationEditor', text({ user: staff, mind: {} })), ['所属企业']],
+    [
+      'assessment-profile editor, a student',
+      () => open('informationEditor2', text({ user: { ...student, education: '', education_name: '' }, mind: {} })),
+      ['测评信息编辑', '请选择性别', '请选择学历', '请选择院校', '请选择院系', '请选择专业', '请选择班级', '请输入年级', '保存信息'],
+    ],
+    ['assessment-profile editor, staff', () => open('informationEditor2', text({ user: staff, mind: {} })), ['请选择企业', '请选择部门']],
+  ])('%s', async (_screen, mount, texts) => {
+    await mount()
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeClipboard } from '../../fakes/clipboard'
 import { config } from '../../../src/config'
 import { num, refusedText, signedIn, text } from './helpers'
@@ -110,5 +110,17 @@ describe('promotion', () => {
     const t = await mountPage('views/user/registerspread', { local: signedIn, replies: { 'consumer/promotion': reply } })
     expect(t.wrapper.find('.rs-count').text()).toBe(figure)
     expect(t.ui.toasts).toEqual([])
+  })
+})
+
+describe('fixed texts', () => {
+  const promotion = { 'consumer/promotion': text({ num: 3, url: 'https://example.cn/r?c=1' }) }
+  it.each<[string, Record<string, Scripted>, string[]]>([
+    ['views/personCenter/personSignature', {}, ['个性签名', '保存']],
+    ['views/personCenter/extension', promotion, ['我的推广', '推广人数', '人', '立即分享', '微信']],
+    ['views/user/registerspread', promotion, ['推广人数']],
+  ])('%s', async (page, replies, texts) => {
+    await mountPage(page, { local: signedIn, replies })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

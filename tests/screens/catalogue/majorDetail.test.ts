@@ -1,6 +1,6 @@
 // The major details: what they ask for, what they show, the lessons, and the sign-up gate.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle } from '../../kit'
+import { mountPage, settle, unseenTexts } from '../../kit'
 
 const NEWER = 'views/dingdanxiangqing/orderDetail'
 const OLDER = 'views/dingdanxiangqing/dingdanxingqing1'
@@ -207,5 +207,31 @@ describe('sign-up gate of both major details', () => {
     expect(t.ui.toasts).toEqual(['请先登录再进行报名'])
     expect(t.windows.getById(opens)).toBeUndefined()
     expect(t.windows.getById('login')).toBeDefined()
+  })
+})
+
+describe('what the major details read out', () => {
+  // Neutral texts in the tabs, so that the tab labels are read from the screen's own words.
+  const plain = { brief: '<p>甲</p>', job: '<p>乙</p>', direct: '<p>丙</p>' }
+  it.each([
+    [NEWER, { maid: '15' }, ['专业详情', '学制:', '学历:', '专业介绍', '课程简介', '就业前景', '课程设置', '更多', '立即试听', '立即报名']],
+    [OLDER, { dingdanxiangqingId: 'ddxq15' }, ['专业详情', '学制:', '学历:', '专业介绍', '课程简介', '就业前景', '立即报名']],
+  ])('%s shows its fixed texts', async (page, extras, texts) => {
+    await mountPage(page, { extras, replies: { 'major/majorDetail': detail(major({ ...plain, Etitle: '' }), LESSONS) } })
+    expect(unseenTexts([...texts, '学历:暂无'])).toEqual([])
+  })
+
+  // Only is_free 2 is paid: it shows the former price unless that is "0.00", then the tuition.
+  it.each<[unknown, string, string]>([
+    [2, '2980.00', '价格:2980.00元'],
+    ['2', '2980.00', '价格:2980.00元'],
+    [2, '0.00', '价格:3980.00元'],
+    [1, '2980.00', '价格:免费'],
+    ['1', '0.00', '价格:免费'],
+    [0, '2980.00', '价格:免费'],
+    [null, '2980.00', '价格:免费'],
+  ])('is_free %j with primary_price %s reads %s', async (is_free, primary_price, price) => {
+    const t = await newer({ reply: detail(major({ is_free, primary_price })) })
+    expect(t.wrapper.find('[data-price]').text()).toBe(price)
   })
 })

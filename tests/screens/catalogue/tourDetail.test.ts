@@ -1,7 +1,7 @@
 // The growth-space details: the newer detail, the older one with its period check, and the
 // older sign-up button's second form.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 
 const NEWER = 'views/appNew/majorDetail'
 const OLDER = 'views/train/traindetail'
@@ -145,6 +145,9 @@ describe('older growth-space detail', () => {
     ['missing', undefined, '活动已过期'],
     ['with a time of day', '2019-03-07 18:00:00', '立即报名'],
     ['unpadded', '2019-3-7', '立即报名'],
+    ['unpadded yesterday', '2019-3-6', '活动已过期'],
+    ['tomorrow', '2019-03-08', '立即报名'],
+    ['unpadded, a later month', '2019-4-1', '立即报名'],
   ]
   it.each(periods)('an etime %s (%j) shows %s', async (_n, etime, text) => {
     const t = await open({ trainId: 'xypx21' }, item(etime))
@@ -253,5 +256,32 @@ describe('second form of the older sign-up button', () => {
     await settle()
     expect(t.ui.confirms).toHaveLength(0)
     expect(t.windows.list).toHaveLength(1)
+  })
+})
+
+describe('fixed texts', () => {
+  const lessons = [{ id: 103, img_url: '', name: '沟通' }]
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'growth-space detail',
+      () =>
+        mountPage(NEWER, {
+          extras: { majorId: '120' },
+          replies: { 'studyTour/info': { body: { status: 1, message: '', info: { data: { name: '育婴师', price: '1.00', stime: '2019-02-01', etime: '2019-03-01' }, list_images: [], all_lessons: lessons } } } },
+        }),
+      ['成长空间详情', '报名时间:', '至', '联系人:', '联系电话:', '课程设置', '更多', '立即试听', '立即报名'],
+    ],
+    [
+      'older growth-space detail, ended',
+      () =>
+        mountPage(OLDER, {
+          extras: { trainId: 'xypx21' },
+          replies: { 'studyTour/getTourInfo': { body: { status: 'success', message: '', info: [{ id: 21, name: '茶艺', price: '1.00', stime: '2019-01-01', etime: '2019-03-06' }] } } },
+        }),
+      ['简介', '联系电话：', '联系人：', '报名时间：', '——', '活动已过期'],
+    ],
+  ])('%s', async (_screen, open, texts) => {
+    await open()
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

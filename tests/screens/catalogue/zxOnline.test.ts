@@ -1,7 +1,7 @@
 // The online classroom: its start by kind, its tabs and drop-downs, the search button, paging and
 // the windows its rows open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, type SentRequest, dragUp } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, type SentRequest, dragUp, unseenTexts } from '../../kit'
 
 const PAGE = 'views/appNew/zxOnline'
 const UPGRADE = [{ id: 11, name: '本科在线' }, { id: 13, name: '大专在线' }]
@@ -255,4 +255,13 @@ describe('tabs and drop-downs', () => {
     await settle()
     expect(t.rows().map((r) => r.find('.zx-card-name').text())).toEqual(['课程100'])
   })
+})
+
+it('the online classroom shows its fixed texts: tabs, search, a group opened and the end of the list', async () => {
+  const t = await open('7', page(offers(3)))
+  expect(unseenTexts(['没有更多数据了'])).toEqual([])
+  await t.tab('filter')
+  await t.wrapper.find('[data-group="2"]').trigger('click')
+  await settle()
+  expect(unseenTexts(['在线课堂', 'search', '搜索', '筛选', '学历提升', '全部'])).toEqual([])
 })

@@ -1,6 +1,6 @@
 // The learning-centre detail with its booking button, and the appointment list with its cancels.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type MountOptions, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type MountOptions, type Scripted } from '../../kit'
 
 // Noon, 7 March 2019, local time.
 beforeEach(() => {
@@ -186,5 +186,28 @@ describe('appointment list', () => {
     expect(t.ui.toasts).toEqual([])
     expect(t.http.of('sxBookList/sxBook')).toHaveLength(1)
     expect(t.wrapper.findAll('[data-row]')).toHaveLength(2)
+  })
+})
+
+describe('fixed texts', () => {
+  const row = { bid: 501, bname: '中心', add_time: '2019-03-01 10:20', sname: '华信', mname: '会计学' }
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the learning-centre detail',
+      () => mountPage('views/jidixiangqing/shixunjidixiangqing', { extras: { sxjdId: 'sxjd31' }, replies: { 'sxBase/getSxInfo': info() } }),
+      ['学习中心', '截止报名时间：', '院校：', '专业：', '基地地址：', '联系电话：', '立即预约'],
+    ],
+    [
+      'the appointment list, a row open and a row ended',
+      () =>
+        mountPage('views/appointlistpage/appointlistpage', {
+          extras: { appointlistpageId: '31' },
+          replies: { 'sxBookList/sxBook': { body: { status: 1, message: '', info: [{ ...row, etime: '2019-03-06' }, { ...row, etime: '2019-03-08' }] } } },
+        }),
+      ['预约列表', '基地名称：', '预约时间：', '关联院校：', '关联专业：', '预约已过期', '取消预约'],
+    ],
+  ])('%s', async (_screen, open, texts) => {
+    await open()
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // The partner-college detail: its two sends, the sections they fill, and the windows it opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -88,4 +88,12 @@ describe('college detail', () => {
       ['coursevideo', 'views/course/coursevideo', { articleId: 101 }],
     ])
   })
+})
+
+it('the college detail shows its fixed texts', async () => {
+  await open(ok({ 0: COLLEGE }), ok({ 0: COLLEGE, ...LISTS }))
+  expect(unseenTexts([
+    '合作院校详情', '专业列表', '查看全部>', '学制:', '价格:', '了解更多', '推荐课程', '教课老师：', '课时：', '立即试听',
+    '招生条件', '教学及实训', '报名与录取', '我是有底线的',
+  ])).toEqual([])
 })

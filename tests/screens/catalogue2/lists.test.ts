@@ -2,7 +2,7 @@
 // centres: their first page, paging and its end, searches, filter panels and the windows rows open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { listGestures, mountPage, settle, type MountOptions, type Scripted, type SentRequest } from '../../kit'
+import { listGestures, mountPage, settle, unseenTexts, type MountOptions, type Scripted, type SentRequest } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -305,5 +305,19 @@ describe('learning centres', () => {
       path: 'views/jidixiangqing/shixunjidixiangqing',
       extras: { sxjdId: 'sxjd31' },
     })
+  })
+})
+
+describe('the fixed texts of the older lists', () => {
+  // With a page of rows and the filter panel open.
+  it.each<[ListName, string[]]>([
+    ['colleges', ['合作院校', '搜索院校名称']],
+    ['majors', ['专业设置', '搜索专业名称', '查看详情', '学制：', '价格：', '院校', '专业分类', '重置', '确定']],
+    ['tours', ['成长空间', '搜索专业名称', '价格:', '/每年', '分类名称', '重置', '确定']],
+    ['centres', ['学习中心', '请输入搜索内容', '专业：', '地址：', '电话：', '预约结束时间：', '地点', '重置', '确定']],
+  ])('%s', async (name, texts) => {
+    const t = await open(name, [ok(rowsOf[name](2))])
+    if (name !== 'colleges') await t.menu()
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { config } from '../../../src/config'
 
@@ -127,4 +127,9 @@ describe('older personal centre avatar', () => {
     expect(c.ui.alerts).toEqual([alert])
     expect(c.record.reloadKey).toBe(0)
   })
+})
+
+it('the older personal centre shows its fixed texts', async () => {
+  await open({ center: ok({}), user: [ok({ basic_info: { is_spread: 1 } })] })
+  expect(unseenTexts(['学籍资料', '我的订单', '预约列表', '我的消息', '我的简历', '我的投递', '帮助中心', '意见反馈', '注册推广', '账户安全', '设置'])).toEqual([])
 })

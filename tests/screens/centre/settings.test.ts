@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, settleFake } from '../../kit'
+import { mountPage, settle, settleFake, unseenTexts } from '../../kit'
 import { fakeMaps } from '../../fakes/map'
 import { config } from '../../../src/config'
 import { hasUser, LOGIN_KEYS } from '../../../src/core/login'
@@ -173,5 +173,19 @@ describe('contact page', () => {
     const c = await open()
     expect(c.maps.created).toEqual([])
     expect(c.wrapper.find('.cu-map-address').text()).toBe(`地址：${config.mapAddress}`)
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, string[]]>([
+    ['views/personCenter/mySetting/mySetting', ['我的设置', '关于我们', '联系我们', '法律条款', '退出登录']],
+    ['views/personCenter/mySetting/aboutUs', ['关于我们']],
+    ['views/personCenter/mySetting/clause', ['法律条款']],
+    ['views/personCenter/mySetting/contcatUs', ['联系我们', '官方微信号']],
+    ['views/set/set', ['设置', '关于', '检查新版本', '退出']],
+    ['views/setting/setting', ['设置', '关于', '检查新版本', '退出']],
+  ])('%s', async (page, texts) => {
+    await mountPage(page)
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

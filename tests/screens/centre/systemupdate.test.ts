@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { fakeInstaller } from '../../fakes/installer'
 import { fakeDownloads } from '../../fakes/downloads'
 import { memoryFiles } from '../../../src/platform/files'
@@ -131,5 +131,24 @@ describe('held loads', () => {
     expect(c.win.holds).toBe(held ? 1 : 0)
     await vi.advanceTimersByTimeAsync(50)
     expect(c.win.holds).toBe(0)
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['the system-update page', () => open(newer), ['系统更新', '最新版本：', '当前版本：']],
+    [
+      'the older about page',
+      () => mountPage('views/set/aboutus'),
+      [
+        '关于',
+        'Tavrin 是面向学生、在职人员和求职者的职业教育与就业服务平台，提供技能培训、学历教育、职业规划、心理咨询和企业定制培训等服务，并与众多合作院校和企业携手，为每一位用户的成长与就业助力。',
+        '2016—2019 用心服务',
+        'Tavrin 教育科技有限公司',
+      ],
+    ],
+  ])('%s', async (_screen, mount, texts) => {
+    await mount()
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

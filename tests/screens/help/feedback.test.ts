@@ -1,7 +1,7 @@
 // Both feedback pages: the checks before sending, the fields sent, and what each does with the reply.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { fakeAddressEcho } from '../../fakes/addressEcho'
 import { httpsAddressEcho, sandboxAddressEcho } from '../../../src/platform/addressEcho'
 import { isAcceptedMobile } from '../../../src/api/help'
@@ -186,5 +186,23 @@ describe('address echo', () => {
 
   it('the sandbox echo answers its fixed address', async () => {
     expect(await sandboxAddressEcho('203.0.113.7').ask()).toBe('203.0.113.7')
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, string[]]>([
+    [NEW, [
+      '意见反馈', '尊敬的Tavrin平台用户：',
+      '您在Tavrin平台遇到的产品使用，修改建议等问题，请在这里告诉我，我们的工作人员会及时处理，多谢您的宝贵意见！',
+      '反馈内容：', '请输入您的宝贵意见', '联系方式：', '请输入联系方式', '提交',
+    ]],
+    [OLD, [
+      '意见反馈', '尊敬的Tavrin平台用户:',
+      '您在Tavrin平台遇到的产品使用，修改建议等问题，请在这里告诉我们。我们的工作人员会及时处理，多谢您的宝贵意见！',
+      '反馈内容:', '请输入您宝贵的意见...', '联系方式 :', '提交',
+    ]],
+  ])('%s', async (page, texts) => {
+    await mountPage(page, { local: { id: '5' } })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // Both help centres: the newer accordion and in-window article, the older toggles and article window.
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 
 const json = (status: unknown, info: unknown, message = ''): Scripted => ({ body: { status, message, info } })
 const TREE = [
@@ -132,4 +132,14 @@ describe('older help centre', () => {
     expect(c.wrapper.find('.help-article-content').text()).toBe('')
     expect(c.ui.toasts).toEqual(toasts)
   })
+})
+
+it.each<[string, Record<string, Scripted>]>([
+  ['views/personCenter/helpCenter/helpCenter', { 'systemHelpcenter/treeList': json(1, TREE) }],
+  ['views/helpCenter/helpCenter', { 'systemHelpcenter/treeList': json(1, TREE) }],
+  ['views/personCenter/helpCenter/helpCenter-detail', {}],
+  ['views/helpDetails/helpDetails', {}],
+])('%s is headed "帮助中心"', async (page, replies) => {
+  await mountPage(page, { replies })
+  expect(unseenTexts(['帮助中心'])).toEqual([])
 })

@@ -1,7 +1,7 @@
 // The two company screens: the company detail's one load with its cards, and the company
 // information screen's head, tabs and paged jobs.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 
@@ -148,5 +148,15 @@ describe('company information screen', () => {
     const t = await open([ok({ info: COMPANY, data: [job(1)] })], {})
     expect(t.http.sent).toEqual([])
     expect(t.wrapper.find('.ci-name').exists()).toBe(false)
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['views/appNew/companyinfo', { companyId: '41' }, ['企业详情', '公司简介', '招聘岗位']],
+    ['views/jobcenter/companyinformation', { companyID: '41' }, ['公司信息', '公司简介', '招聘职位', '发布]']],
+  ])('%s', async (page, extras, texts) => {
+    await mountPage(page, { extras, replies: { 'cooperation/comInfo': ok({ info: COMPANY, data: [job(1)] }) } })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // The job centre main page: the paged recommended lists, the search with its mode, the resume
 // entry and the windows its rows and links open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, type SentRequest } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, type SentRequest, unseenTexts } from '../../kit'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 
@@ -226,4 +226,9 @@ describe('windows', () => {
     expect([w?.path, w?.extras]).toEqual([path, extras])
     expect(t.windows.getById('jobcentermain')).toBeDefined()
   })
+})
+
+it('the job centre main page shows its fixed texts', async () => {
+  await open(page([company(1)], [job(1)]))
+  expect(unseenTexts(['就业中心', '搜索企业/职位名称', '创建简历', '推荐企业', '查看全部>', '公司类型', '公司规模', '行业类别', '推荐职位'])).toEqual([])
 })

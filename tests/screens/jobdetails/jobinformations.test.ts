@@ -1,7 +1,7 @@
 // The two job screens: what each shows of a job, the request each sends, and the delivery with its
 // hand-over to the list of applications.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 
 const DETAIL = 'views/appNew/jobinformations'
 const INFO = 'views/jobcenter/jobinformations'
@@ -180,5 +180,17 @@ describe('delivery', () => {
     expect(t.ui.toasts).toEqual([])
     expect(t.windows.getById('myresumelist')).toBeUndefined()
     expect(t.button().attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('fixed texts', () => {
+  const body = ['职位描述', '任职要求', '联系方式']
+  it.each<[string, Record<string, unknown>, unknown, string[]]>([
+    [DETAIL, { jobId: '31' }, JOB, ['岗位详情', '福利：', ...body, '上班地址:']],
+    [INFO, { jobID: '31' }, JOB, ['职位信息', '福利：', ...body, '投递该职位']],
+    [INFO, { jobID: '31' }, { ...JOB, is_delivery: 0 }, ['已投递该职位']],
+  ])('%s', async (page, extras, job, texts) => {
+    await open(page, extras, job)
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // My applications: the held load, the reversed rows, their salary, and the time line that reopens a job.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 
 const PAGE = 'views/jobcenter/myresumelist'
 const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
@@ -68,4 +68,12 @@ describe('my applications', () => {
     expect(t.all('.application')).toEqual(rows)
     expect(t.ui.toasts).toEqual([])
   })
+})
+
+it.each<[string, Scripted, string[]]>([
+  ['applications', ok([app(1)]), ['我的投递', '申请时间：', 'K/月', '上班地址：']],
+  ['none', ok([]), ['我的投递', '暂无数据']],
+])('my applications, %s, shows its fixed texts', async (_case, reply, texts) => {
+  await open(reply)
+  expect(unseenTexts(texts)).toEqual([])
 })

@@ -1,6 +1,6 @@
 // The newer job list and company list: filter bar, city list, search and paging by 10 rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, dragUp } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, dragUp, unseenTexts } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -285,5 +285,30 @@ describe('company list', () => {
     expect(c.ended()).toBe(true)
     await c.more()
     expect(t.http.of('business/index')).toHaveLength(1)
+  })
+})
+
+describe('fixed texts', () => {
+  // The page's own texts, then each panel opened in turn with its groups and buttons.
+  it.each<[string, Record<string, Scripted>, string[], [string, string[]][]]>([
+    [
+      'views/appNew/jobList',
+      { 'position/requirement': REQUIREMENT, 'position/index': jobs(2) },
+      ['岗位列表', 'search', '搜索', '地区', '公司', '要求'],
+      [['company', ['公司规模', '公司类型', '行业', '重置', '完成']], ['needs', ['学历要求', '工作年限', '重置', '完成']]],
+    ],
+    [
+      'views/appNew/businessList',
+      { 'business/index': envelope({ business: [] }) },
+      ['企业列表', 'search', '搜索', '地区', '公司', '行业'],
+      [['company', ['公司规模', '公司类型', '重置', '完成']]],
+    ],
+  ])('%s', async (page, replies, texts, panels) => {
+    const t = await mountPage(page, { replies: { 'position/positionAddr': CITIES, 'position/businessConfig': CONFIG, ...replies } })
+    expect(unseenTexts(texts)).toEqual([])
+    for (const [tab, inPanel] of panels) {
+      await controls(t).tab(tab)
+      expect(unseenTexts(inPanel)).toEqual([])
+    }
   })
 })

@@ -1,6 +1,6 @@
 // The older job-centre lists with filter panels: all companies and all jobs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -306,5 +306,16 @@ describe('all jobs', () => {
     await settle()
     expect(u.wrapper.find('[data-filter-panel]').exists()).toBe(false)
     expect(u.wrapper.find('[data-head="scale"]').classes()).not.toContain('oj-head-active')
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, string, string[]]>([
+    ['views/jobcenter/morecompany', 'cooperation/businessList', ['就业中心', '搜索企业名称', '公司类型', '公司规模', '行业类别', '重置', '确定']],
+    ['views/jobcenter/morejob', 'cooperation/jobSearch', ['就业中心', '搜索职位名称', '公司性质', '工作年限', '学历要求', '公司规模', '重置', '确定']],
+  ])('%s', async (page, list, texts) => {
+    const t = await mountPage(page, { replies: { 'cooperation/jobCondition': rows(CONDITION), [list]: rows([]) } })
+    await controls(t).head('scale')
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

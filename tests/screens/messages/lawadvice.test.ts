@@ -1,7 +1,7 @@
 // Legal advice: the form sent as it stands with the stored id, and its one uploaded picture.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { config } from '../../../src/config'
 
@@ -101,4 +101,9 @@ describe('legal advice', () => {
     await send(c.wrapper)
     expect(Object.fromEntries(sentFields(c)[0]).file_path).toBe('')
   })
+})
+
+it('the legal-advice form shows its fixed texts', async () => {
+  await open()
+  expect(unseenTexts(['法律咨询', '姓名', '手机号', '邮箱', '请输入具体信息或上传文件', '上传图片', '发送'])).toEqual([])
 })

@@ -1,7 +1,7 @@
 // My messages, newer page: both lists loaded at creation, counts in the tabs, the attachment dialog.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { config } from '../../../src/config'
 
 const PAGE = 'views/personCenter/myMessage'
@@ -89,4 +89,11 @@ describe('newer messages page', () => {
     await wrapper.find('.dialog-cancel').trigger('click')
     expect(wrapper.find('.dialog').exists()).toBe(false)
   })
+})
+
+it('the newer messages page and its download dialog show their fixed texts', async () => {
+  const { wrapper } = await open()
+  await openDialog(wrapper, 0)
+  await settle()
+  expect(unseenTexts(['我的消息', '系统通知(', '文件信息(', '附件下载', '附件', '文件标题：', '取消', '下载'])).toEqual([])
 })

@@ -1,7 +1,7 @@
 // My messages, older page: a list per tapped tab, and attachments saved into "_downloads/" with toasts.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { memoryFiles } from '../../../src/platform/files'
 import { browserDownloads } from '../../../src/platform/downloads'
 import { config } from '../../../src/config'
@@ -159,4 +159,12 @@ describe('older messages page: attachment download', () => {
     expect(c.ui.toasts).toEqual(['无可下载的文件'])
     expect(c.fetched).toEqual([])
   })
+})
+
+it('the older messages page and its download dialog show their fixed texts', async () => {
+  const c = await open()
+  await fileTab(c.wrapper)
+  await c.wrapper.findAll('.notice-file')[0].trigger('click')
+  await settle()
+  expect(unseenTexts(['我的消息', '系统通知', '文件信息', '附件下载', '附件', '文件标题:', '取消', '下载'])).toEqual([])
 })

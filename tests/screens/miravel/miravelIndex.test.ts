@@ -1,6 +1,6 @@
 // The Miravel tab: its one load, what it draws, where its taps lead, and the back key.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type Scripted } from '../../kit'
+import { mountPage, type Scripted, unseenTexts } from '../../kit'
 
 const PAGE = 'views/appNew/miravelIndex'
 const ID = '../appNew/miravelIndex.html'
@@ -86,4 +86,9 @@ describe('Miravel index', () => {
     t.windows.backKey()
     expect(t.windows.state.quit).toBe(true)
   })
+})
+
+it('the Miravel index shows its fixed texts', async () => {
+  await open({ body: { status: 1, message: '', info: info() } })
+  expect(unseenTexts(['心灵探路', '更多', '心理热文'])).toEqual([])
 })

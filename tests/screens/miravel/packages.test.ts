@@ -1,7 +1,7 @@
 // The package list (search, paging by pull-up, price texts) and the package detail with its
 // sign-up gate.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted } from '../../kit'
+import { listGestures, mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 
 const LIST = 'views/appNew/productList'
 const DETAIL = 'views/appNew/proDetail'
@@ -195,4 +195,12 @@ describe('package detail', () => {
     expect(t.windows.getById('orderInfo')).toMatchObject({ path: 'views/appNew/orderInfo', extras: { out_id: '7' } })
     expect(t.windows.getById('proDetail')).toBeDefined()
   })
+})
+
+it.each<[string, () => Promise<unknown>, string[]]>([
+  ['the package list', () => mountPage(LIST, { replies: { 'mindPropackage/index': one(pkgs(1, 2)) } }), ['心灵之家', '搜索']],
+  ['the package detail', () => mountPage(DETAIL, { extras: { pid: '7' }, replies: { 'mindPropackage/info': one({ ...pkg(7), is_free: 0, content: '' }) } }), ['产品详情', '立即报名']],
+])('%s shows its fixed texts', async (_screen, mount, texts) => {
+  await mount()
+  expect(unseenTexts(texts)).toEqual([])
 })

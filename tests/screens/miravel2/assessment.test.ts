@@ -1,7 +1,7 @@
 // The assessment guide and the timed assessment: paging with its check, numbering, marks, the
 // clock, answering, the hand-in and the `refresh` sent to the package's test screen on leaving.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, type SentRequest } from '../../kit'
+import { mountPage, settle, type Scripted, type SentRequest, unseenTexts } from '../../kit'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -285,5 +285,22 @@ describe('timed assessment', () => {
     await click(t, '.tp-next')
     expect(texts(t, '.tp-number')[0]).toBe('1.')
     expect(t.ui.toasts).toEqual([])
+  })
+})
+
+describe('fixed texts', () => {
+  it('the guide page', async () => {
+    await mountPage('views/appNew/guidePage', { extras: { mind_id: 5 }, local: { id: '7' }, replies: { 'userUser/toTest': ok1({ name: '测试', describe_answer: '' }) } })
+    expect(unseenTexts(['测试引导页', '开始测试'])).toEqual([])
+  })
+
+  it('the assessment, on its first page and on its last', async () => {
+    const srv = server({ count: 4, total: 2 })
+    const t = await openTest(srv, { 'userUser/doAnswer': ok1('') })
+    expect(unseenTexts(['我的测试', '下一页'])).toEqual([])
+    srv.s.answered = 2
+    await click(t, '.tp-option[data-id="12"] .choice-label')
+    await click(t, '.tp-next')
+    expect(unseenTexts(['上一页', '交卷'])).toEqual([])
   })
 })

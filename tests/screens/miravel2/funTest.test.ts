@@ -1,7 +1,7 @@
 // The entertainment test: its guide, one question at a time with the choices kept on the phone,
 // the confirmation and the submission of every answer together, and the result screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -214,5 +214,16 @@ describe('result screen', () => {
     } finally {
       delete (navigator as { share?: unknown }).share
     }
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['the guide page', () => mountPage('views/appNew/playGuidePage', { extras: { order_id: 9101, bid: 2 } }), ['娱乐测试', '开始测试']],
+    ['the test screen', () => mountPage('views/appNew/testDetail', { extras: { package_id: 2, order_id: 9101 }, local: { id: '7' }, replies: { 'mindFunAsk/getList': list } }), ['我的测试', '上一题', '下一题']],
+    ['the result screen', () => mountPage('views/appNew/playTestResult', { extras: { set_id: 3 } }), ['娱乐测试结果']],
+  ])('%s', async (_screen, mount, texts) => {
+    await mount()
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // The older pane home page and its display-only forms: their loads in order, the study pane's own
 // blocks and prices, what opens and what does not, the sliders' turning and the way back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
 
 beforeEach(() => void vi.useFakeTimers())
@@ -235,4 +235,24 @@ it('the poster sample shows five posters, turns every 3000 ms, and a dot brings 
   const side = t.wrapper.findAll('.poster')[1].attributes('style')
   expect(side).toContain('scale(0.8)')
   expect(side).toContain('width: 64%')
+})
+
+// A study sub-tab item shows its `price` twice, the second struck, whatever its other prices.
+it.each<[Record<string, string>, string]>([
+  [{ price: '6800.00', primary_price: '5800.00', price_unit: '年' }, '￥6800.00'],
+  [{ price: '4200.00', primary_price: '0.00' }, '￥4200.00'],
+  [{ price: '4200.00' }, '￥4200.00'],
+  [{ price: '0.00', primary_price: '99.00' }, '￥0.00'],
+])('a study sub-tab item %j shows %s, and the same struck', async (prices, shown) => {
+  const t = await open({ 'homePage/tabLearning': ok({ ...LEARNING, is_promote: [{ title: '大专在线', content: [{ id: 97, name: '大专班', default_image: '', ...prices }] }] }) })
+  expect([t.texts('.ph-edu-item .ph-now'), t.texts('.ph-edu-item .ph-struck')]).toEqual([[shown], [shown]])
+})
+
+it.each([PAGE, 'viewsNew/homePage/homePage', 'viewsNew/homePage/homePageNew'])('%s shows the fixed texts of its three panes', async (page) => {
+  const t = await open({}, page)
+  expect(unseenTexts(['学习', '就业', '生活', '更多', '查看更多'])).toEqual([])
+  await t.pane(1)
+  expect(unseenTexts(['推荐岗位', '热门企业'])).toEqual([])
+  await t.pane(2)
+  expect(unseenTexts(['法律咨询', '情感热线', '博士专线', 'Tavrin资讯'])).toEqual([])
 })

@@ -1,7 +1,7 @@
 // My tests (the test orders as tiles) and a package's tests: the tester dialog, the check before a
 // test, the report download and the reload on `refresh`.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { memoryFiles } from '../../../src/platform/files'
 import { fakeDownloads } from '../../fakes/downloads'
 
@@ -219,5 +219,26 @@ describe("a package's tests", () => {
     await settle()
     expect(t.http.of('userUser/myTestList')).toHaveLength(2)
     expect(t.wrapper.findAll('.mt-state').map((e) => e.text())).toEqual(['已完成'])
+  })
+})
+
+describe('fixed texts', () => {
+  it('the test list', async () => {
+    await mountPage('views/appNew/testList', { local: { id: '7' }, replies: { 'userUser/myTest': ok1([{ id: 801, bid: 1, test_type: 1, img_url: '', name: '套餐', status: 1 }, { id: 802, bid: 2, test_type: 1, img_url: '', name: '套餐', status: 2 }]) } })
+    expect(unseenTexts(['我的测试'])).toEqual([])
+  })
+
+  it("a package's tests, with the tester dialog and its form open", async () => {
+    const t = await mountPage('views/appNew/myTest', {
+      extras: { order_id: 801, bid: 1 },
+      local: { id: '7' },
+      replies: { 'userUser/myTestList': ok1({ proPackage: { name: '套餐' }, is_self: null, mind: [{ id: 5, name: '甲', status: 2 }, { id: 6, name: '乙', status: 1 }] }) },
+    })
+    expect(unseenTexts(['我的测试', '测试目录', '已完成', '未完成', '查看报告'])).toEqual([])
+    await t.wrapper.findAll('.mt-test-name')[0].trigger('click')
+    await settle()
+    await t.wrapper.find('.mt-others').trigger('click')
+    await settle()
+    expect(unseenTexts(['请选择测试人', '自己测试', '他人测试', '请填写身份信息', '姓名', '性别', '请选择日期...', '企业/院校', '确定'])).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // News list and article: type tabs, paging by pull-up, row marks, the article with its sanitised body.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, dragUp } from '../../kit'
+import { mountPage, settle, type Scripted, dragUp, unseenTexts } from '../../kit'
 import { config } from '../../../src/config'
 
 const ok1 = (data: unknown[]): Scripted => ({ body: { status: 1, message: '', info: { data } } })
@@ -215,4 +215,16 @@ describe('article', () => {
     expect(wrapper.find('.article-loading').exists()).toBe(false)
     expect(ui.toasts).toEqual([])
   })
+})
+
+it.each<[string, () => Promise<unknown>, string[]]>([
+  ['the news list with a pinned row', () => openList([ok1(rows(2, 1, { top: 1 }))]), ['Tavrin资讯', '置顶']],
+  [
+    'an article',
+    () => mountPage('views/appNew/articleDetail', { extras: { article_id: 601 }, replies: { 'default/hotInformationComment': { body: { status: 1, message: '', info: { title: '标题', add_time: '2024-03-01', views: 3, content: '' } } } } }),
+    ['心理热文', '浏览量:'],
+  ],
+])('%s shows its fixed texts', async (_screen, mount, texts) => {
+  await mount()
+  expect(unseenTexts(texts)).toEqual([])
 })

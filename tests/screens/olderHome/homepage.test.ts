@@ -1,7 +1,7 @@
 // The older list home page: its three loads at once, the slider, the rows and their fallbacks,
 // every entry's window, failures, and the update offer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeOrientation } from '../../fakes/orientation'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
@@ -158,4 +158,12 @@ describe('update offer', () => {
     expect(t.orientation.locks).toEqual(['portrait-primary'])
     expect(t.all('.oh-offer, .oh-mask')).toHaveLength(0)
   })
+})
+
+it('the older home page and its update offer show their fixed texts', async () => {
+  await mountHome({}, { isUpdata: 'true' })
+  expect(unseenTexts([
+    '合作院校', '专业设置', '成长空间', '就业中心', '查看全部>', '专业名称：', '价格：￥', '学制：', '学历：', '学历：暂无', ' 联系人：', '简介：',
+    '学习中心', '地址：', '推荐企业', '发现新版本', '当前有新版本需要更新', '立即更新',
+  ])).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle } from '../../kit'
+import { settle, unseenTexts } from '../../kit'
 import { click, json, openPage, q, qa, preload } from '../orders/mount'
 
 const EMPLOYMENT = 'views/personCenter/employment'
@@ -126,5 +126,25 @@ describe('the agreement and its price page', () => {
     const t = await openPage(PRICE, { replies: { 'reindustryApply/agreementPrice': { fail: 'error' } } })
     expect(t.http.of('reindustryApply/agreementPrice')[0].fields).toEqual([['id', '']])
     expect(q('.agp-price')?.textContent).toBe('￥')
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the employment application',
+      () => openEmployment(json(1, '')),
+      ['在业申请', '行业', '薪资', '企业性质', '地区', '请说明您现在的情况和您想再就业的具体要求和方向', '手机号', '请留下您的联系方式以便我们尽快解决您的问题，如有其它问题请咨询我们在线客服', '提交'],
+    ],
+    ['the application without an agreement', () => openEmployment(json(0, '')), ['友情提示', '您尚未签署就业协议，', '立即前往']],
+    ['the agreement', () => openPage(AGREEMENT, { replies: { 'reindustryApply/agreement': json(1, { id: 3, content: '' }) } as never }), ['就业保障协议', '我已阅读，同意签署协议', '下一步']],
+    [
+      'the agreement price page',
+      () => openPage(PRICE, { replies: { 'reindustryApply/agreementPrice': json(1, [{ price: '1980.00', content: '' }]) } as never }),
+      ['就业保障协议', '多种类型供您选择', '就业促进协议', '第一', '三年内保障就业，更稳定、更持续。', '第二', '再就业有效路径，更高薪、更适合。', '第三', '监督用人单位，保障用户权益。', '第四', '建立就业跟踪服务档案。', '第五', '免费组织技能考试及学历提升。', '￥', '立即支付'],
+    ],
+  ])('%s', async (_screen, mount, texts) => {
+    await mount()
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

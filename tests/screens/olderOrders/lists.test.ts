@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { listGestures, settle } from '../../kit'
+import { listGestures, settle, unseenTexts } from '../../kit'
 import { click, json, openPage, preload, qa } from '../orders/mount'
 import type { Scripted } from '../../kit'
 
@@ -193,5 +193,25 @@ describe('cancel', () => {
     await vi.advanceTimersByTimeAsync(500)
     await click(button('service', '取消支付'))
     expect(t.ui.confirms).toHaveLength(1)
+  })
+})
+
+describe('fixed texts', () => {
+  const bar = ['我的订单', '专业订单', '服务订单', '美化订单']
+  const majorPane = ['订单号：', '学年：', '学制：', '费用：', '元', '支付方式：', '院校名称：', '专业名称：', '立即支付', '取消订单']
+  const beauty = ['价格：', '取消支付']
+  it.each<[string, Row[], string[]]>([
+    ['views/order/orderlist', [tour('T1')], ['我的订单', '专业订单', '成长空间', '美化订单', ...majorPane, '院校名称:', '活动名称:', ...beauty]],
+    ['views/order/majororderlist', [], [...bar, ...majorPane]],
+    ['views/order/groworderlist', [tour('T1'), tour('T2', '职位订单')], [...bar, '订单号：', '活动名称:', '职位名称:', '价格：', '元', '订单类型:', '订单状态:', '支付方式：', '立即支付', '取消支付']],
+    ['views/order/beauorderlist', [], [...bar, '订单号：', '支付方式：', '立即支付', ...beauty]],
+  ])('%s', async (path, tours, texts) => {
+    await open(path, page([major('M1', 'o1')], tours, [resume('R1')]))
+    expect(unseenTexts(texts)).toEqual([])
+  })
+
+  it('an empty pane reads "暂无数据"', async () => {
+    await open('views/order/majororderlist', page())
+    expect(unseenTexts(['暂无数据'])).toEqual([])
   })
 })

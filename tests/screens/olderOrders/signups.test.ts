@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../kit'
+import { settle, unseenTexts } from '../../kit'
 import { click, json, openPage, pickEntry, q, qa, preload } from '../orders/mount'
 import { fakePayments, WXPAY } from '../../fakes/payment'
 import { config } from '../../../src/config'
@@ -255,5 +255,20 @@ describe('the older pay page', () => {
     await click(q('#confirmbtn'))
     expect(t.windows.getById('yinlianpay')?.path).toBe('views/pay/yinlianpay')
     expect(t.http.of('studyTour/wxPay')).toEqual([])
+  })
+})
+
+describe('fixed texts', () => {
+  const tourInfo = json('success', {
+    order_number: 'TV0009', data: [{ id: 141, name: '认证辅导', price: '700.00', stime: '2024-03-01', etime: '2024-04-30' }], user_info: { true_name: '张晓明', phone: '1' },
+  })
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [MAJOR, { signbtnid: 'bmbt2' }, { 'major/majorOrderInfo': MAJOR_INFO }, ['确认报名', '订单信息', '订单号：', '价格：', '￥', '学制：', '购买人：', '手机号：']],
+    [TOUR, { tour_id: 'ljbm141' }, { 'studyTour/creatOrder': tourInfo, 'studyTour/getSchool': json('success', []) }, ['订单信息', '订单号：', '活动名称：', '价格：', '元/每年', '购买人：', '报名时间：', '手机号：', '选择校区:', '提交订单']],
+    [PAY, { orderNumber: 'TV1,99.00,1' }, { 'default/setting': json('success', { mx_amount: '3000' }) }, ['支付费用', '支付方式', '微信', '支付宝', '银行卡', '确认', '支付']],
+    ['views/pay/yinlianpay', {}, {}, ['收款方信息', '名称:', '开户行:', '账号:']],
+  ])('%s', async (page, extras, replies, texts) => {
+    await openPage(page, { extras, replies: { ...LISTS, ...replies } as never })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle } from '../../kit'
+import { settle, unseenTexts } from '../../kit'
 import { picture } from '../../fakes/media'
 import { config } from '../../../src/config'
 import { click, json, openPage, pickEntry, q, qa, preload } from './mount'
@@ -364,5 +364,21 @@ describe('identity', () => {
     await click(q('.sc-identity-button'))
     const entries = (qa('.van-popup').find((p) => p.style.display !== 'none')?.querySelectorAll('.van-picker-column__item') ?? [])
     expect([...entries].map((e) => e.textContent?.trim())).toEqual(['请选择', '学生', '职员'])
+  })
+})
+
+describe('fixed texts', () => {
+  const withPhotos = (r: { body: { info: unknown } }) => ({ body: { ...r.body, info: { ...(r.body.info as object), is_upload_sfz: 1, is_upload_zjz: 1 } } })
+  const common = ['您的订单生成成功!', '订单编号:', '请选择身份信息:', '订单信息', '购买人:', '手机号:', '价格:', '提交订单']
+  const photos = ['上传证件照', '贴心提示:']
+  it.each<[keyof typeof REPLIES, string, Record<string, string>, string[]]>([
+    ['package', 'views/appNew/orderInfo', { out_id: '9' }, ['订单详情', ...photos, '时间:', '次数:', '总价格:', '开始时间:', '结束时间:']],
+    ['growth', 'views/appNew/orderInfo1', { majorId: '120' }, ['订单详情', ...photos]],
+    ['major', 'views/appNew/orderInfo2', { majorId: '3' }, ['确认报名', ...photos, '学制:']],
+    ['resume', 'views/appNew/orderInfo3', {}, ['确认报名']],
+    ['agreement', 'views/appNew/orderInfo5', {}, ['确认订单', '时间:']],
+  ])('%s', async (kind, page, extras, texts) => {
+    await openPage(page, { extras, replies: { ...LISTS, 'studyTourOrder/showOrder': withPhotos(REPLIES[kind]) } })
+    expect(unseenTexts([...common, ...texts])).toEqual([])
   })
 })

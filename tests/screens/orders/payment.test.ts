@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, settleFake } from '../../kit'
+import { settle, settleFake, unseenTexts } from '../../kit'
 import { fakePayments, ALIPAY, WXPAY } from '../../fakes/payment'
 import { config } from '../../../src/config'
 import { click, json, openPage, q, qa, preload } from './mount'
@@ -242,4 +242,14 @@ describe('redemption code', () => {
     await c.release('order/codePay')
     expect(c.http.of('order/codePay')).toHaveLength(1)
   })
+})
+
+it.each<[string, () => Promise<unknown>, string[]]>([
+  ['the payment screen of a package', () => open({ extras: { ...EXTRAS, type: 6 } }), ['请输入激活码', '确认激活']],
+  ['the personal-centre payment screen', () => openPage('views/personCenter/payment2', { replies: { 'default/setting': json('success', { mx_amount: '3000' }) } }), []],
+])('%s shows its fixed texts, and the instalment terms their confirm', async (_screen, mount, more) => {
+  await mount()
+  expect(unseenTexts(['付款', '微信付款', '支付宝支付', '花呗分期', ...more])).toEqual([])
+  await click(entry('hb'))
+  expect(unseenTexts(['确 定'])).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, settleFake } from '../../kit'
+import { settle, settleFake, unseenTexts } from '../../kit'
 import { config } from '../../../src/config'
 import { click, json, openPage, q, qa, preload } from './mount'
 
@@ -266,5 +266,22 @@ describe('session hand-over', () => {
     expect(c.http.of('balance/balanceEdit')).toHaveLength(1)
     expect(c.http.of('order/upOrder')).toEqual([])
     expect(c.windows.getById('myOrder.html')?.session.get('total')).toBe('1980.00')
+  })
+})
+
+describe('fixed texts', () => {
+  const DETAIL = json(1, {
+    image: '', order_name: '育婴师培训', status_format: '已付款', price: '1980.00', order_type_name: '成长空间', detail: [],
+    true_name: '张晓明', phone: '138', order_number: 'TV1', way_format: '支付宝', upd_time_format: '2024-03-06', add_time_format: '2024-03-05',
+  })
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['my balance', BALANCE, { 'balance/myBalance': balanceReply() }, ['账户余额', 'Tavrin币', '充值明细', '充值说明：', '立即充值']],
+    ['an empty balance history', 'views/personCenter/myBalance/balanceDetail', { 'balance/balanceDetail': json(1, { detail: [] }) }, ['充值明细', '暂无记录']],
+    ['my orders', ORDERS, { 'studyRoom/myOrderList': ORDER_LIST }, ['我的订单', '搜索', '取消', '去付款']],
+    ['no orders', ORDERS, { 'studyRoom/myOrderList': json(1, []) }, ['我的订单', '无内容']],
+    ['an order detail', 'views/personCenter/orderDetail', { 'studyRoom/orderDetail': DETAIL }, ['订单详情', '/年', '订单类型：', '姓名：', '手机号:', '订单编号：', '创建订单时间：', '支付方式：', '支付时间：']],
+  ])('%s', async (_screen, page, replies, texts) => {
+    await openPage(page, { replies: replies as never })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

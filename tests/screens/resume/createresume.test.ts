@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { ok, plainResume, refused, signedIn } from './helpers'
 
 const PAGE = 'views/jobcenter/createresume'
@@ -232,5 +232,19 @@ describe('older resume page: editors', () => {
     expect(await opened()).toEqual(['beaubaseinfoedit', 'beaujobforedit', 'beaueducationedit', 'beauskilledit', 'beauteacherevaluate'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.windows.getById('createresume')).toBeDefined()
+  })
+})
+
+describe('fixed texts', () => {
+  it.each<[string, () => ReturnType<typeof open>, string[]]>([
+    ['without a beautified copy', () => open(ok(plainResume)), ['美化￥', '开启']],
+    ['with a beautified copy', () => open(ok({ ...plainResume, have_beautiful: 1 }), ok(beautified)), ['美化前', '美化后']],
+  ])('the resume page %s', async (_case, mount, texts) => {
+    await mount()
+    expect(unseenTexts([
+      '创建简历', '基本信息', '编辑 ＞', '性别：', '出生日期：', '开始工作年份：', '手机号码：', '目前求职状态：', '邮箱：', '居住地：',
+      '求职意向', '期望月薪：', '工作类型：', '期望工作地点：', '职位：', '意向公司类型：', '意向职位：', '最高学历', '时间：', '学校：', '学历：',
+      '专业：', '技能特长', '教师评语', '是否对外公开：', ...texts,
+    ])).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { box, choose, num, signedIn, type } from './helpers'
 import { DatePicker } from 'vant'
 
@@ -196,5 +196,26 @@ describe('resume hub editors', () => {
     expect(t.wrapper.find('.oe-save').attributes('disabled')).toBeDefined()
     await t.doSave()
     expect(t.http.of('resume/editResume')).toEqual([])
+  })
+})
+
+describe('fixed texts', () => {
+  const empty = { ...resume, name: '', phone: '', addr: '', email: '', money_1: '', money_2: '', hope_addr: '', position: '', inten_company: '', inten_position: '', school_time_1: '', school_time_2: '', school_name: '', education_name: '', major: '', intro: '', teacher_eval: '' }
+  const blank: Scripted = { body: { status: 1, message: '', info: { resume: empty, eduArr } } }
+  it('the hub', async () => {
+    await mountPage(HUB, { local: signedIn })
+    expect(unseenTexts(['我的简历', '基本信息', '求职意向', '最高学历', '技能特长', '教师评语', '编辑', '简历开关', '美化简历'])).toEqual([])
+  })
+
+  // [row of the hub, texts of the editor it opens]
+  it.each<[number, string[]]>([
+    [0, ['基本信息', '姓名', '请输入姓名', '性别', '出生日期', '手机号码', '请输入手机号码', '求职状态', '居住地', '请输入居住地', '邮箱', '请输入邮箱', '保存']],
+    [1, ['求职意向', '期望月薪', '最低薪资', 'K至', '最高薪资', '工作类型', '期望工作地点', '请输入期望工作地点', '职位', '请输入职位', '意向公司类型', '请输入公司类型', '意向职位', '请输入意向职位', '保存']],
+    [2, ['最高学历', '时间', '开始时间', '到', '结束时间', '学校', '请输入学校', '学历', '专业', '请输入专业', '保存']],
+    [3, ['技能特长', '请输入你的特长', '保存']],
+    [4, ['教师评语', '保存']],
+  ])('the editor of row %i', async (row, texts) => {
+    await editor(row, num(1, '保存成功'), blank)
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

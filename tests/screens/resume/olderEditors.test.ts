@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { fakePickers } from '../../fakes/pickers'
 import { config } from '../../../src/config'
@@ -256,5 +256,27 @@ describe('skills and teacher\'s-comment editors', () => {
     await t.save()
     expect(t.sent()).toEqual([['id', id], ['op', op], [field, ' 新的内容']])
     expect(t.windows.getById(page)).toBeUndefined()
+  })
+})
+
+describe('fixed texts', () => {
+  const base = ['基本信息', '姓名', '请输入姓名', '性别', '请输入性别', '手机号码', '请输入手机号', '出生日期', '请选择出生日期', '开始工作年份', '请选择年份', '求职状态', '居住地', '请输入居住地址', '邮箱', '请输入邮箱', '保存']
+  const intention = ['求职意向', '期望月薪', '最低薪资', '到', '最高薪资', '工作类型', '期望工作地点', '南京', '职位', '请输入职位 ', '意向公司类型', 'IT互联网', '意向职位', 'web前端开发', '保存']
+  const education = ['最高学历', '时间', '开始时间', '结束时间', '学校', '学历', '专业', '专业 ', '保存']
+  // Each editor and its beautified twin show the same words.
+  it.each<[string, string[]]>([
+    ['baseinfoedit', base],
+    ['beaubaseinfoedit', base],
+    ['jobforedit', intention],
+    ['beaujobforedit', intention],
+    ['educationedit', education],
+    ['beaueducationedit', education],
+    ['skilledit', ['技能特长', '请输入介绍文字', '保存']],
+    ['beauskilledit', ['技能特长', '请输入介绍文字', '保存']],
+    ['teacherevaluate', ['教师评语', '请输入介绍文字', '保存']],
+    ['beauteacherevaluate', ['教师评语', '请输入介绍文字', '保存']],
+  ])('%s', async (page, texts) => {
+    await open(page, { 'resume/info': ok({ ...plainResume, name: '', phone: '', addr: '', email: '', hope_addr: '', position: '', inten_company: '', inten_position: '', major: '', intro: '', teacher_eval: '' }), 'resume/beautifulResume': ok({ ...beautified, name: '', phone: '', addr: '', email: '', hope_addr: '', position: '', inten_company: '', inten_position: '', major: '', intro: '', teacher_eval: '' }) }, { resumeOpen: false })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

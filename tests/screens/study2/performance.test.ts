@@ -1,7 +1,7 @@
 // In-school performance on the newer and the older screen.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, type Scripted } from '../../kit'
+import { mountPage, unseenTexts, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
 
 const records = [
@@ -48,4 +48,9 @@ describe('in-school performance', () => {
     expect(t.wrapper.find('.perf-none').exists() ? t.wrapper.find('.perf-none').text() : '').toBe(text)
     expect(t.wrapper.findAll('.perf-item')).toHaveLength(0)
   })
+})
+
+it.each([NEWER, OLDER])('%s is headed "在校表现"', async (path) => {
+  await open(path, reply('success', records))
+  expect(unseenTexts(['在校表现'])).toEqual([])
 })

@@ -1,7 +1,7 @@
 // The student record: the view with its enrolment cards, the older record page, and the editor with its photos.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted } from '../../kit'
+import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { advance, fieldsOf, mountStudy } from '../studyMount'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { fakePickers } from '../../fakes/pickers'
@@ -287,5 +287,17 @@ describe('record editor', () => {
     expect(t.windows.getById('schoolrecord.html')).toBeDefined()
     await advance(1000)
     expect(t.windows.getById('schoolrecordeditor.html')).toBeUndefined()
+  })
+})
+
+describe('fixed texts', () => {
+  const editor = ['学籍资料编辑', '保存', '姓名', '请输入姓名', '性别', '男', '女', '民族', '生日', '户口性质', '亲属电话', '请输入电话号码', '政治面貌', '文化程度', '家庭住址', '请输入家庭住址', '证件编号', '居民身份证', '请填写身份证号', '证件正面照', '证件反面照', '手持证件照', '护照及其他证件', '请填写证件号']
+  it.each<[string, Scripted, string[]]>([
+    ['views/schoolrecord/schoolrecord', ok({ basic_info: basic, school_info: [] }), ['学籍资料', '基本信息', '院校信息', '姓名：', '性别：', '民族：', '文化程度：', '户口性质：', '出生日期：', '邮箱：', '联系电话：', '政治面貌：', '亲属电话：', '家庭住址：']],
+    ['views/schoolrecord/schoolrecords', ok([{ sname: '甲校', mname: '会计' }]), ['学籍资料', '姓名：', '性别：', '民族：', '报名院校：', '学制：', '报名专业：', '证件号码：', '出生日期：', '个人照片', '录取照片', '上传正面照', '上传反面照', '手持身份证']],
+    ['views/schoolrecord/schoolrecordeditor', ok({ basic_info: basic }), editor],
+  ])('%s', async (page, record, texts) => {
+    await mountPage(page, { local: { id: '1' }, replies: { 'studyRoom/getUserInfo': record, 'studyRoom/selectOption': ok({}) } })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // Homework results with answer review, the exam list, and the score queries with their results.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, dragUp } from '../../kit'
+import { mountPage, settle, type Scripted, dragUp, unseenTexts } from '../../kit'
 import { advance, mountStudy } from '../studyMount'
 
 const ok = (info: unknown, message = ''): Scripted => ({ body: { status: 'success', message, info } })
@@ -296,5 +296,26 @@ describe('score queries', () => {
     await t.query()
     expect(t.ui.alerts).toHaveLength(1)
     expect(t.ui.toasts).toHaveLength(3)
+  })
+})
+
+describe('fixed texts', () => {
+  const years = ok({ yearDatas: { 1: '2023-2024 第一学期' } })
+  const sheet = ok({ totalNum: 2, subjectResult: { '1': [{ id: 1, answers: '1', answer1: '1' }], '2': [{ id: 2, answers: '1', answer2: '1' }] } })
+  const row = { id: 1, order_id: 501, year_id: 1, is_test: 0, name: '课程', img_url: '', school_name: '甲校', major_name: '会计', format_year: '第一学期', teacher_name: '李明' }
+  it.each<[string, Record<string, unknown>, Record<string, Scripted>, string[]]>([
+    ['views/exam/scoreresult', { questionbankId: '101' }, { 'studyRoom/getWorkScoreList': ok([{ id: 12, key: 1, format_add_time: '2024-03-01', score: 85 }]) }, ['作业成绩', '同学成绩如下:', '序号', '日期', '成绩', '操作', '分', '查看', '返 回']],
+    ['views/exam/scoreresult', { questionbankId: '101' }, { 'studyRoom/getWorkScoreList': ok([]) }, ['作业成绩', '暂无成绩', '返 回']],
+    ['views/exam/score', { testPaperId: '12,85' }, { 'studyRoom/lookScoreInfo': sheet }, ['作业成绩详情', '本次得分', '分', '共', '道题，答对', '道', '单项选择题', '判断题']],
+    ['views/homeworklistdetail/homeworklistdetail', { homeworkListDetailId: '7,1,12' }, { 'studyRoom/lookScoreInfo': ok({ cate: 1, name: '题', optionInfo: ['甲', '乙'], answer1: '1', answers: '1' }) }, ['考试试题详情', '单选题', '：']],
+    ['views/exam/scorelist', {}, { 'public/getTestCondition': years, 'studyRoom/getList': ok([row]) }, ['考试列表', '院校：', '专业：', '学期：', '授课教师: ', '开始考试']],
+    ['views/exam/scoresearch', {}, { 'studyRoom/getSchoolYear': years }, ['考试查询', '请选择学年', '请输入课程名称']],
+    ['views/appNew/getScore', {}, { 'studyRoom/getSchoolYear': years }, ['成绩查询', '请输入课程名称']],
+    ['views/homework/homeworkresult', { year_id: 1, video_name: '课程' }, { 'studyRoom/taskScore': ok({ end_score: 60 }) }, ['考试成绩', '恭喜您！', '当前成绩', '返回']],
+    ['views/homework/searchhomeworkresult', { year_id: 1, video_name: '课程' }, { 'studyRoom/taskScore': ok({ end_score: 50 }), 'studyRoom/getSchoolYear': years }, ['考试成绩', '很遗憾！', '当前成绩', '返回']],
+    ['views/jobperformance/jobperformance', {}, {}, ['作业成绩', '恭喜您', '当前成绩', '60分', '查看试卷', '返回']],
+  ])('%s', async (page, extras, replies, texts) => {
+    await mountPage(page, { extras, local: signedIn, replies })
+    expect(unseenTexts(texts)).toEqual([])
   })
 })
