@@ -16,6 +16,7 @@ const ANSWERS: Answer[] = [
     'studyRoom/saveEmail', 'studyRoom/savePhone', 'studyRoom/getSchoolYear', 'studyRoom/taskScore',
     'studyRoom/schoolPerformance', 'studyRoom/writeWork', 'studyRoom/testWork', 'studyTour/getTourOrder',
     'resume/deliverResume', 'resume/edit', 'resume/order', 'mindFunAsk/submitTest',
+    'mindFunAsk/getResult',
   ].map((a): Answer => [a, TEXT[0], TEXT[1]]),
   ...[
     'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
