@@ -148,6 +148,12 @@ describe('white text on the app colours', () => {
     ['the search button', 'src/components/SearchBox.vue', '.search-box-button'],
     ['the sign-up button', 'src/components/SignupButton.vue', '.signup-button'],
     ['the older job centre "创建简历"', 'src/views/jobcenter/jobcentermain.vue', '.jc-create'],
+    ['a sign-up button greyed out', 'src/components/SignupButton.vue', '.signup-button-grey'],
+    ['the pinned news mark', 'src/views/appNew/news.vue', '.news-top'],
+    ['the assessment "上一页"', 'src/views/appNew/testPro.vue', '.tp-buttons .tp-previous'],
+    ['a locked "开始考试"', 'src/views/exam/questionVideo.vue', '.gate-start-locked'],
+    ['an exam score\'s right answer', 'src/views/exam/score.vue', '.score-circle-right'],
+    ['an exam score\'s wrong answer', 'src/views/exam/score.vue', '.score-circle-wrong'],
   ])('%s', (_where, file, selector) => {
     expect(ratio('#ffffff', backgroundOf(file, selector))).toBeGreaterThanOrEqual(4.5)
   })
