@@ -83,8 +83,9 @@ function stylesheets(): Rule[] {
 const HEX = /#(?:[0-9a-f]{6}|[0-9a-f]{3})\b/
 const hexOf = (v: string | undefined) => (v ? v.replace(/!important/, '').match(HEX)?.[0] : undefined)
 
-/** 3:1 for large text, else 4.5:1. */
+/** 3:1 for large text and icons, else 4.5:1. */
 function needed(r: Rule): number {
+  if (ICON.test(r.selector)) return 3
   const size = Number(r.decls.get('font-size')?.match(/^([\d.]+)px/)?.[1] ?? 0)
   const weight = r.decls.get('font-weight') ?? ''
   const bold = weight === 'bold' || Number(weight) >= 600
@@ -93,9 +94,15 @@ function needed(r: Rule): number {
 
 // The surfaces text stands on where its own rule sets none: cards and the page behind them.
 const SURFACES = ['#ffffff', '#f5f5f5']
-// Texts that WCAG leaves out: controls that cannot be used, hints inside an empty field, and the
-// marks of outside services in their own colours.
-const EXEMPT = /disabled|::?placeholder|^\.(login-qq|login-wx|ext-wechat)$/
+// Texts on a surface of their container's instead: rule → the container's rule in the same file.
+const STANDS_ON: Record<string, string> = {
+  'src/components/CourseStage.vue .course-stage-prompt': '.course-stage-overlay',
+}
+// Texts that WCAG leaves out: controls that cannot be used, hints inside an empty field, the marks
+// of outside services in their own colours, and a separator glyph between two facts.
+const EXEMPT = /disabled|::?placeholder|^\.(login-qq|login-wx|ext-wechat|major-bar)$/
+// Icons are no text: 3:1 is what a control's graphic needs.
+const ICON = /icon|-clear\b/
 
 const all = stylesheets()
 
@@ -110,9 +117,10 @@ describe('every text colour in the stylesheets', () => {
     for (const r of all) {
       const fg = hexOf(r.decls.get('color'))
       if (!fg || EXEMPT.test(r.selector)) continue
-      const own = hexOf(r.decls.get('background-color') ?? r.decls.get('background'))
+      const container = STANDS_ON[`${r.file} ${r.selector}`]
+      const own = container ? backgroundOf(r.file, container) : hexOf(r.decls.get('background-color') ?? r.decls.get('background'))
       // Light text without a background of its own stands on one set elsewhere: see the table below.
-      if (!own && luminance(fg) > 0.5) continue
+      if (!own && luminance(fg) > 0.65) continue
       for (const bg of own ? [own] : SURFACES) {
         const got = ratio(fg, bg)
         if (got < needed(r)) faults.push(`${r.file} ${r.selector}: ${fg} on ${bg} is ${got.toFixed(2)}:1`)
