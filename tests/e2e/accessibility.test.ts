@@ -81,6 +81,18 @@ async function audit(app: AppPage): Promise<string[]> {
   }
 }
 
+describe('zoom', () => {
+  it('the viewport lets the user pinch zoom', async () => {
+    const app = await openApp()
+    const content = await app.page.locator('meta[name="viewport"]').getAttribute('content')
+    const entries = Object.fromEntries((content ?? '').split(',').map((e) => e.split('=').map((x) => x.trim())))
+    expect(entries.width).toBe('device-width')
+    expect(entries['user-scalable'] ?? 'yes').not.toMatch(/^(no|0)$/)
+    // Lighthouse asks for at least fivefold.
+    expect(Number(entries['maximum-scale'] ?? 5)).toBeGreaterThanOrEqual(5)
+  })
+})
+
 describe('accessible names', () => {
   it('the check finds an icon-only button and an icon with a tap of its own, and passes named ones', async () => {
     const app = await openApp({ local: SIGNED_IN })
