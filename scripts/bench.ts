@@ -11,6 +11,7 @@ import { createSandbox, listen } from '../sandbox/server'
 import { DIST, build, withBuildLock } from './build'
 import { CHROMIUM_FLAGS, findChromium, launchChromium, newPhoneContext, type TestHook } from './chromium'
 import { sampleExtras } from '../tests/e2e/sample-extras'
+import { ACCESSIBILITY_BUDGET, accessibilityScores } from './accessibility'
 
 const KB = 1024
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
@@ -123,6 +124,15 @@ async function lighthouseRun(url: string): Promise<void> {
     record({ name: '  cumulative layout shift', value: audit('cumulative-layout-shift'), unit: '', budget: 0.05 })
   } finally {
     chrome.kill()
+  }
+}
+
+/** Lighthouse accessibility of the launch and of a sample of pages, each with what it failed. */
+async function accessibility(url: string): Promise<void> {
+  for (const a of await accessibilityScores(url)) {
+    const name = a.name === 'launch' ? 'Lighthouse accessibility, launch' : `  ${a.name.replace(/^views\//, '')}`
+    record({ name, value: a.score, unit: 'score', budget: ACCESSIBILITY_BUDGET, note: a.name === 'launch' ? '' : 'accessibility' })
+    for (const f of a.failing) console.log(`${''.padEnd(44)} failed: ${f}`)
   }
 }
 
@@ -417,6 +427,7 @@ async function main(): Promise<void> {
     browser = await launchChromium()
     screenChunks(dist, await launchSizes(browser, url, dist))
     await lighthouseRun(url)
+    await accessibility(url)
     await tapToPaint(browser, url)
     await listToPaint(browser, url, box)
     await heapAfterWindows(browser, url)

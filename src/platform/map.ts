@@ -133,7 +133,7 @@ export function drawnMaps(): Maps {
             border: '0',
             background: 'none',
             fontSize: '14px',
-            color: '#999',
+            color: '#6c6c6c',
           })
           close.type = 'button'
           close.textContent = '×'

@@ -139,7 +139,7 @@ describe('news list', () => {
     expect(marks[1].findAll('span').map((s) => s.text())).toEqual(['行业动态'])
     const bg = (i: number) => (marks[i].find('.news-type').element as HTMLElement).style.background
     expect(bg(0)).toContain('rgb(39, 174, 96)')
-    expect(bg(1)).toMatch(/#2f80ed|rgb\(47, 128, 237\)/)
+    expect(bg(1)).toMatch(/#1369dd|rgb\(19, 105, 221\)/)
     expect(bg(2)).toMatch(/#f60|rgb\(255, 102, 0\)/)
     expect(wrapper.findAll('.news-row')[0].find('.news-views').text()).toBe('10')
 
