@@ -549,9 +549,16 @@ async function launchBusy(browser: Browser, url: string): Promise<void> {
           .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
           .map((e) => `${e.pid}:${e.tid}`),
       )
-      for (const e of events as (TraceEvent & { pid?: number; tid?: number })[]) {
+      // Top-level tasks only: a task run inside another (a nested loop) is counted in it.
+      const ends = new Map<string, number>()
+      const tasks = (events as (TraceEvent & { pid?: number; tid?: number })[])
+        .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(`${e.pid}:${e.tid}`))
+        .sort((a, b) => a.ts - b.ts)
+      for (const e of tasks) {
         const key = `${e.pid}:${e.tid}`
-        if (e.ph === 'X' && e.name === 'RunTask' && mains.has(key)) threads.set(key, (threads.get(key) ?? 0) + (e.dur ?? 0))
+        if (e.ts < (ends.get(key) ?? 0)) continue
+        ends.set(key, e.ts + (e.dur ?? 0))
+        threads.set(key, (threads.get(key) ?? 0) + (e.dur ?? 0))
       }
       const most = Math.max(0, ...threads.values())
       if (most) busy.push(most / 1000)
@@ -624,13 +631,16 @@ async function main(): Promise<void> {
     const url = served.url
     console.log(`sandbox at ${url}\n`)
     browser = await launchChromium()
-    screenChunks(dist, await launchSizes(browser, url, dist))
-    await lighthouseRun(url)
-    await lcpObserved(browser, url)
-    await launchBusy(browser, url)
-    await tapSet(browser, url)
-    await listDepths(browser, url, box)
-    await heapAfterWindows(browser, url)
+    // BENCH_ONLY=lcp,taps runs only those parts, for a quick look while working.
+    const only = process.env.BENCH_ONLY?.split(',')
+    const part = (name: string) => !only || only.includes(name)
+    if (part('sizes')) screenChunks(dist, await launchSizes(browser, url, dist))
+    if (part('lighthouse')) await lighthouseRun(url)
+    if (part('lcp')) await lcpObserved(browser, url)
+    if (part('busy')) await launchBusy(browser, url)
+    if (part('taps')) await tapSet(browser, url)
+    if (part('list')) await listDepths(browser, url, box)
+    if (part('heap')) await heapAfterWindows(browser, url)
   } finally {
     await browser?.close()
     server?.close()

@@ -1,4 +1,6 @@
 // Boots the platform and opens the launch window.
+// First: the home tab's loads go out before anything else runs (the page also loads it on its own).
+import './start'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createPlatform } from './platform'
@@ -6,6 +8,8 @@ import { config } from './config'
 import { pagePaths, prefetchPagesAfterLaunch } from './platform/pages'
 import { bindBrowserBack } from './platform/windows'
 import { enableLaunchStyles } from './platform/app'
+import { HOME_OPENS } from './core/home'
+import { loadToast } from './platform/ui'
 import './assets/app.css'
 
 enableLaunchStyles()
@@ -13,7 +17,14 @@ const platform = createPlatform()
 createApp(App).mount('#app')
 
 platform.windows.open(config.manifest.launchPath, 'main')
-prefetchPagesAfterLaunch(window)
+// Once the launch has settled: the toast, the frame's other tabs, login, and what the home tab opens.
+prefetchPagesAfterLaunch(window, 2000, [
+  loadToast,
+  'views/user/login',
+  'views/personCenter/personCenter',
+  'views/appNew/miravelIndex',
+  ...HOME_OPENS,
+])
 
 // Browser tests set this flag before boot to open pages directly; nothing else can, as the page
 // runs no script but the app's own.

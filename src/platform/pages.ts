@@ -21,13 +21,32 @@ function allLoaders(): Promise<Map<string, Loader>> {
  * Fetches the table of every page's loader once the launch has settled: on the first touch or key,
  * or a while after the load, whichever comes first. A page opened earlier fetches it itself.
  */
-export function prefetchPagesAfterLaunch(target: Window, settleMs = 2000): void {
+export function prefetchPagesAfterLaunch(target: Window, settleMs = 2000, next: readonly Ahead[] = []): void {
+  let started = false
   const go = () => {
     for (const e of ['pointerdown', 'keydown'] as const) target.removeEventListener(e, go, true)
-    void allLoaders()
+    if (started) return
+    started = true
+    // Then the pages a first tap may open, one at a time while the page is idle, so that a tap
+    // costs no chain of module fetches.
+    void allLoaders().then(() => preloadWhenIdle(target, next))
   }
   for (const e of ['pointerdown', 'keydown'] as const) target.addEventListener(e, go, true)
   target.addEventListener('load', () => target.setTimeout(go, settleMs), { once: true })
+}
+
+/** A page path, or the loader of other code a first tap may need. */
+type Ahead = string | (() => Promise<unknown>)
+
+function preloadWhenIdle(target: Window, paths: readonly Ahead[]): void {
+  const idle = (fn: () => void) =>
+    target.requestIdleCallback ? target.requestIdleCallback(fn, { timeout: 1000 }) : target.setTimeout(fn, 50)
+  const step = (i: number) => {
+    if (i >= paths.length) return
+    const p = paths[i]
+    idle(() => void (typeof p === 'string' ? load(p) : p()).then(() => step(i + 1), () => step(i + 1)))
+  }
+  step(0)
 }
 
 /** Pages whose chunk has arrived: shown at once, with no async wrapper. */
