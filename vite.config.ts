@@ -88,7 +88,7 @@ function launchHtml(): Plugin {
       )
       if (start?.type === 'chunk') {
         const tags = [
-          `<script type="module" crossorigin async src="./${start.fileName}"></script>`,
+          `<script type="module" crossorigin async fetchpriority="high" src="./${start.fileName}"></script>`,
           ...start.imports.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
         ]
         out = out.replace(/<script type="module"/, `${tags.join('\n    ')}\n    $&`)

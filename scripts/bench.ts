@@ -280,7 +280,8 @@ function watchLcp(): void {
   w.__lcp = []
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string })[]) {
-      w.__lcp.push({ t: e.startTime, banner: !!e.element?.closest?.('.hp-flow') })
+      // The banner counts in the home tab's carousel and on the launch splash.
+      w.__lcp.push({ t: e.startTime, banner: e.element?.tagName === 'IMG' && !!e.element.closest('.hp-flow, #splash') })
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }

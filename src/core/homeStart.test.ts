@@ -9,7 +9,7 @@ import { windowHandle } from '../platform/useWindow'
 import { WindowManager } from '../platform/windows'
 import { homeDays, homeJobs, homeTabLearning } from '../api/home'
 import { config } from '../config'
-import { HOME_BANNER_KEY, HOME_LOADS, firstBanner, startHomeLoads } from './homeStart'
+import { HOME_BANNER_KEY, HOME_LOADS, firstBanner, splashBanner, startHomeLoads } from './homeStart'
 
 /** An HTTP whose replies the test hands out one by one. */
 function gated() {
@@ -21,9 +21,13 @@ function gated() {
       return new Promise((resolve) => waiting.push(resolve))
     },
   }
+  const tick = () => new Promise((r) => setTimeout(r, 0))
   const answer = async (r: HttpResponse) => {
-    waiting.shift()?.(r)
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
+    const next = waiting.shift()
+    if (!next) throw new Error('no request waits for a reply')
+    next(r)
+    await tick()
   }
   return { http, sent, answer }
 }
@@ -37,13 +41,17 @@ describe('home loads at launch', () => {
   it('sends jobs, days, then the study load, each after the reply before it, failed or not, then fetches the first banner', async () => {
     const g = gated()
     const preloaded: string[] = []
-    const done = startHomeLoads({ http: g.http, early: earlyReplies(), local: memoryStore(), preload: (u) => preloaded.push(u) })
+    const { sent, done } = startHomeLoads({ http: g.http, early: earlyReplies(), local: memoryStore(), banner: (u) => preloaded.push(u) })
+    let allSent = false
+    void sent.then(() => (allSent = true))
     await new Promise((r) => setTimeout(r, 0))
     expect(acts(g.sent)).toEqual(['POST jobs'])
     await g.answer({ ok: false, kind: 'error', status: 500, statusText: 'Internal Server Error' })
     expect(acts(g.sent)).toEqual(['POST jobs', 'GET days'])
+    expect(allSent).toBe(false)
     await g.answer({ ok: false, kind: 'parsererror', status: 200, statusText: '' })
     expect(acts(g.sent)).toEqual(['POST jobs', 'GET days', 'POST tabLearning'])
+    expect(allSent).toBe(true)
     expect(preloaded).toEqual([])
     await g.answer(okReply({ banner: ['uploads/b1.png', 'uploads/b2.png'] }))
     await done
@@ -61,7 +69,7 @@ describe('home loads at launch', () => {
     const g = gated()
     const preloaded: string[] = []
     const local = memoryStore(remembered ? { [HOME_BANNER_KEY]: remembered } : {})
-    const done = startHomeLoads({ http: g.http, early: earlyReplies(), local, preload: (u) => preloaded.push(u) })
+    const { done } = startHomeLoads({ http: g.http, early: earlyReplies(), local, banner: (u) => preloaded.push(u) })
     await g.answer(okReply({}))
     await g.answer(okReply({}))
     await g.answer(learning)
@@ -85,5 +93,30 @@ describe('home loads at launch', () => {
     await homeDays(win)
     await homeTabLearning(win)
     expect(sent).toEqual(HOME_LOADS.map((r) => ({ ...r, body: r.method === 'POST' ? r.body : undefined, timeout: undefined })))
+  })
+})
+
+describe('the banner before the app is up', () => {
+  afterEach(() => {
+    document.getElementById('splash')?.remove()
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+  })
+
+  it('shows on the splash at high priority, one picture replaced by the next address', () => {
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    document.body.appendChild(splash)
+    const show = splashBanner(document)
+    show('http://h/old.png')
+    show('http://h/new.png')
+    const imgs = [...splash.querySelectorAll('img')]
+    expect(imgs.map((i) => [i.className, i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([['splash-banner', 'http://h/new.png', 'high']])
+    expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0)
+  })
+
+  it('once the splash is gone, is only fetched ahead at high priority', () => {
+    splashBanner(document)('http://h/b.png')
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['image', 'http://h/b.png', 'high']])
   })
 })

@@ -1,10 +1,11 @@
 // The home tab's loads, started by the launch's first module before the app's bundle has arrived:
 // jobs, then days, then the study load, one after the other as the tab sends them (each also after
-// a failure of the one before), then the first banner picture at high priority. The tab sends the
+// a failure of the one before), then the first banner picture at high priority, shown on the
+// launch splash until the app is up. The tab sends the
 // same requests and takes these replies (platform/early.ts). The banner shown last is remembered,
 // so the next launch fetches it at once.
 import { config } from '../config'
-import type { Http, HttpRequest, HttpResponse } from '../platform/http'
+import type { Http, HttpRequest } from '../platform/http'
 import type { EarlyReplies } from '../platform/early'
 import type { KeyValueStore } from '../platform/storage'
 import { serverUrl } from './serverPath'
@@ -32,27 +33,54 @@ export interface HomeStartDeps {
   http: Http
   early: EarlyReplies
   local: KeyValueStore
-  /** Fetches a picture at high priority. */
-  preload: (url: string) => void
+  /** Fetches the banner's picture at high priority, and shows it while the app is not up yet. */
+  banner: (url: string) => void
 }
 
-export async function startHomeLoads({ http, early, local, preload }: HomeStartDeps): Promise<void> {
+export interface HomeStart {
+  /** Once the last of the loads has gone out. */
+  sent: Promise<void>
+  /** Once the banner of the reply is asked for (or there is none). */
+  done: Promise<void>
+}
+
+export function startHomeLoads({ http, early, local, banner }: HomeStartDeps): HomeStart {
   const remembered = local.getItem(HOME_BANNER_KEY)
-  if (remembered) preload(remembered)
-  let last: HttpResponse | undefined
-  for (const req of HOME_LOADS) last = await early.send(http, req)
-  const banner = last?.ok ? firstBanner(last.data) : ''
-  if (banner && banner !== remembered) preload(banner)
+  if (remembered) banner(remembered)
+  const loads = early.sendInTurn(http, HOME_LOADS)
+  const done = loads.replies.then((replies) => {
+    const last = replies[replies.length - 1]
+    const first = last?.ok ? firstBanner(last.data) : ''
+    if (first && first !== remembered) banner(first)
+  })
+  return { sent: loads.sent, done }
 }
 
-/** A picture fetched ahead at high priority, as the banner's own picture will ask for it. */
-export function preloadPicture(doc: Document): (url: string) => void {
+/**
+ * The banner on the launch splash, at the place where the home tab shows it; replaced when the
+ * reply names another. Once the splash is gone the tab shows its own, and the picture is only
+ * fetched ahead.
+ */
+export function splashBanner(doc: Document): (url: string) => void {
   return (url) => {
-    const link = doc.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = url
-    link.setAttribute('fetchpriority', 'high')
-    doc.head.appendChild(link)
+    const splash = doc.getElementById('splash')
+    if (!splash) {
+      const link = doc.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = url
+      link.setAttribute('fetchpriority', 'high')
+      doc.head.appendChild(link)
+      return
+    }
+    let img = splash.querySelector<HTMLImageElement>('img.splash-banner')
+    if (!img) {
+      img = doc.createElement('img')
+      img.className = 'splash-banner'
+      img.alt = ''
+      img.setAttribute('fetchpriority', 'high')
+      splash.appendChild(img)
+    }
+    img.src = url
   }
 }

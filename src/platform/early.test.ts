@@ -47,6 +47,32 @@ describe('early replies', () => {
     expect(net.sent).toHaveLength(2)
   })
 
+  it('in turn: each goes out after the reply before it; one asked for before its turn waits for it and is not sent twice', async () => {
+    const sent: string[] = []
+    const answers: (() => void)[] = []
+    const net: Http = {
+      send: (req) =>
+        new Promise((resolve) => {
+          sent.push(req.url)
+          answers.push(() => resolve({ ok: true, status: 200, data: req.url }))
+        }),
+    }
+    const early = earlyReplies()
+    const days = { ...JOBS, url: JOBS.url.replace('jobs', 'days') }
+    const all = early.sendInTurn(net, [JOBS, days]).replies
+    const asked = withEarlyReplies(net, early).send(days)
+    const tick = () => new Promise((r) => setTimeout(r, 0))
+    await tick()
+    expect(sent).toEqual([JOBS.url])
+    answers.shift()!()
+    await tick()
+    expect(sent).toEqual([JOBS.url, days.url])
+    answers.shift()!()
+    expect(await asked).toEqual({ ok: true, status: 200, data: days.url })
+    expect((await all).map((r) => (r.ok ? r.data : null))).toEqual([JOBS.url, days.url])
+    expect(sent).toHaveLength(2)
+  })
+
   it('a GET without a body matches one sent with an empty body, and a failure is handed on as it came', async () => {
     const failure: HttpResponse = { ok: false, kind: 'timeout', status: 0, statusText: 'timeout' }
     const net: Http = { send: async () => failure }

@@ -6,8 +6,19 @@ import type { Http, HttpRequest, HttpResponse } from './http'
 export interface EarlyReplies {
   /** Sends a request now and keeps its reply for the first identical request. */
   send(http: Http, req: HttpRequest): Promise<HttpResponse>
+  /**
+   * Sends requests one after the other, each once the reply before it came (or failed). Each is
+   * kept from the start: a request asked for before its turn waits for it rather than going out twice.
+   */
+  sendInTurn(http: Http, reqs: readonly HttpRequest[]): InTurn
   /** The kept reply of this request, handed out once. */
   take(req: HttpRequest): Promise<HttpResponse> | undefined
+}
+
+export interface InTurn {
+  /** Once the last request has gone out. */
+  sent: Promise<void>
+  replies: Promise<HttpResponse[]>
 }
 
 function key(req: HttpRequest): string {
@@ -21,6 +32,27 @@ export function earlyReplies(): EarlyReplies {
       const reply = http.send(req)
       kept.set(key(req), reply)
       return reply
+    },
+    sendInTurn(http, reqs) {
+      const turns = reqs.map(() => {
+        let start: () => void = () => undefined
+        const ready = new Promise<void>((r) => (start = r))
+        return { ready, start }
+      })
+      const replies = reqs.map((req, i) => {
+        const reply = turns[i].ready.then(() => http.send(req))
+        kept.set(key(req), reply)
+        return reply
+      })
+      const inTurn = async () => {
+        const out: HttpResponse[] = []
+        for (let i = 0; i < reqs.length; i++) {
+          turns[i].start()
+          out.push(await replies[i])
+        }
+        return out
+      }
+      return { sent: turns.length ? turns[turns.length - 1].ready : Promise.resolve(), replies: inTurn() }
     },
     take(req) {
       const k = key(req)

@@ -32,7 +32,8 @@ export function prefetchPagesAfterLaunch(target: Window, settleMs = 2000, next: 
     void allLoaders().then(() => preloadWhenIdle(target, next))
   }
   for (const e of ['pointerdown', 'keydown'] as const) target.addEventListener(e, go, true)
-  target.addEventListener('load', () => target.setTimeout(go, settleMs), { once: true })
+  if (target.document?.readyState === 'complete') target.setTimeout(go, settleMs)
+  else target.addEventListener('load', () => target.setTimeout(go, settleMs), { once: true })
 }
 
 /** A page path, or the loader of other code a first tap may need. */
@@ -87,9 +88,10 @@ const afterPaint: () => Promise<void> =
   import.meta.env.MODE === 'test'
     ? () => Promise.resolve()
     : () =>
-        // Under the launch splash there is no shell to show: take the chunk at once.
+        // Under the launch splash there is no shell to show: take the chunk after one task, so the
+        // launch's mount is not one long task and replies on their way are taken in between.
         document.getElementById('splash')
-          ? Promise.resolve()
+          ? new Promise((resolve) => setTimeout(resolve, 0))
           : new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /** Stand-ins for pages, set by screen tests whose neighbours' content is not theirs to script. */
