@@ -104,7 +104,8 @@ export default defineConfig({
   base: './',
   plugins: [
     // Pictures written as 'images/...' are the app's public files, served beside it, not modules.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Every component is written with setup: the runtime's support for the options form goes.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     iconFont(),

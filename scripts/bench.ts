@@ -616,13 +616,18 @@ async function heapAfterWindows(browser: Browser, url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  console.log('building...')
-  const dist = await withBuildLock(() => {
-    build(['--manifest'])
-    const copy = mkdtempSync(join(tmpdir(), 'tavrin-bench-'))
-    cpSync(DIST, copy, { recursive: true })
-    return copy
-  })
+  // BENCH_DIST=dir measures a build made elsewhere (an earlier commit's, to compare) instead.
+  const given = process.env.BENCH_DIST
+  console.log(given ? `measuring ${given}` : 'building...')
+  const dist = given
+    ? mkdtempSync(join(tmpdir(), 'tavrin-bench-'))
+    : await withBuildLock(() => {
+        build(['--manifest'])
+        const copy = mkdtempSync(join(tmpdir(), 'tavrin-bench-'))
+        cpSync(DIST, copy, { recursive: true })
+        return copy
+      })
+  if (given) cpSync(given, dist, { recursive: true })
   let browser: Browser | null = null
   let server: { close(): unknown } | null = null
   try {
