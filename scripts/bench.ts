@@ -398,7 +398,8 @@ async function tapSet(browser: Browser, url: string): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         await boot(page, url)
         await page.locator(`${HOME_WIN} .hp-edu-item`).first().waitFor()
-        await page.waitForTimeout(2500)
+        // The app fetches ahead 5 s after the load.
+        await page.waitForTimeout(6000)
         await idle(page, 300, 10_000)
         for (const c of TAP_SET.filter((t) => !!t.signedOut === signedOut)) {
           try {

@@ -22,8 +22,10 @@ function boot(): void {
   createApp(App).mount('#app')
 
   platform.windows.open(config.manifest.launchPath, 'main')
-  // Once the launch has settled: the toast, the frame's other tabs, login, and what the home tab opens.
-  prefetchPagesAfterLaunch(window, 2000, [
+  // Once the launch has settled (the first touch, or 5 s after the load, when no busy spell of
+  // fetched code can hold the launch): the toast, the frame's other tabs, login, and what the home
+  // tab opens.
+  prefetchPagesAfterLaunch(window, 5000, [
     loadToast,
     'views/user/login',
     'views/personCenter/personCenter',
