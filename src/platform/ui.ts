@@ -1,6 +1,5 @@
 // Toasts, alerts, confirms, the action sheet and the waiting box, on the screen kit.
 import type * as Modal from './uiModal'
-import { nextPaint } from './paint'
 import type * as Toast from './uiToast'
 
 // Dialogs, the action sheet and the waiting box come with their own code, fetched on first use:
@@ -62,9 +61,8 @@ export function kitDialogs(): Dialogs {
 
   return {
     toast(text) {
-      // After the frame that the tap's own change paints: the toast mounts a layer of its own.
       void loadToast().then(
-        (t) => nextPaint().then(() => t.kitToast(text)),
+        (t) => t.kitToast(text),
         () => undefined,
       )
     },
