@@ -76,13 +76,15 @@ function iconFont(): Plugin {
 // The launch: the frame's and the home tab's pages ship in one file with the entry's modules
 // (see the build's code splitting below), and the splash paints before any of it arrives.
 const LAUNCH_MODULES = ['/src/main.ts', '/src/views/main/main.vue', '/src/views/homepage/homePageNew2.vue']
+// The first module: the HTML loads it beside the launch, and it starts the home tab's loads.
+const START_MODULE = '/src/start.ts'
 
 function launchHtml(): Plugin {
   return {
     name: 'tavrin-launch-html',
     apply: 'build',
     enforce: 'post',
-    transformIndexHtml(html) {
+    transformIndexHtml(html, ctx) {
       const styles: string[] = []
       // The launch stylesheets do not hold the first paint: they load as print sheets, and the
       // app turns them on at boot, before its splash gives way (src/platform/app.ts).
@@ -92,6 +94,17 @@ function launchHtml(): Plugin {
       })
       // The scripts never hold the splash's paint: they ask for the network only beside it.
       out = out.replace(/<(script type="module"|link rel="modulepreload") crossorigin/g, '$& fetchpriority="low"')
+      // The first module asks for the network first, and runs as soon as it is in.
+      const start = Object.values(ctx.bundle ?? {}).find(
+        (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(START_MODULE),
+      )
+      if (start?.type === 'chunk') {
+        const tags = [
+          `<script type="module" crossorigin async fetchpriority="high" src="./${start.fileName}"></script>`,
+          ...start.imports.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+        ]
+        out = out.replace(/<script type="module"/, `${tags.join('\n    ')}\n    $&`)
+      }
       // In the head, ahead of the sheets that screens add as they load: a screen's rule beats a
       // launch rule of the same weight (the kit's icon font shorthand, for one), as it does in dev.
       return out.replace('</head>', `  ${styles.join('\n    ')}\n  </head>`)
@@ -105,7 +118,8 @@ export default defineConfig({
   base: './',
   plugins: [
     // Pictures written as 'images/...' are the app's public files, served beside it, not modules.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Every component is written with setup: the runtime's support for the options form goes.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     iconFont(),
@@ -127,12 +141,17 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 200,
     rolldownOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), start: fileURLToPath(new URL('.' + START_MODULE, import.meta.url)) },
       output: {
         // The launch's own modules, with everything they import, ship as one file and one
         // stylesheet: over a phone's network each further file costs a round trip on one of a
         // few connections. Lazy pages import what they share with it from that file.
         codeSplitting: {
-          groups: [{ name: 'launch', test: (id) => LAUNCH_MODULES.some((m) => id.endsWith(m)) }],
+          groups: [
+            // The first module and what it imports go first, so it never waits for the launch file.
+            { name: 'start', test: (id) => id.endsWith(START_MODULE), priority: 1 },
+            { name: 'launch', test: (id) => LAUNCH_MODULES.some((m) => id.endsWith(m)) },
+          ],
         },
       },
     },

@@ -1,4 +1,6 @@
 // Boots the platform and opens the launch window.
+// First: the home tab's loads go out before anything else runs (the page also loads it on its own).
+import { homeLoads } from './start'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { createPlatform } from './platform'
@@ -6,20 +8,37 @@ import { config } from './config'
 import { pagePaths, prefetchPagesAfterLaunch } from './platform/pages'
 import { bindBrowserBack } from './platform/windows'
 import { enableLaunchStyles } from './platform/app'
+import { HOME_OPENS } from './core/home'
+import { loadToast } from './platform/ui'
 import './assets/app.css'
 
 enableLaunchStyles()
-const platform = createPlatform()
-createApp(App).mount('#app')
+// The mount, a long task, waits under the splash until the last home load has gone out (at most a
+// second): otherwise each load's reply waits for it, and the next load with it.
+void Promise.race([homeLoads.sent, new Promise((r) => setTimeout(r, 1000))]).then(boot)
 
-platform.windows.open(config.manifest.launchPath, 'main')
-prefetchPagesAfterLaunch(window)
+function boot(): void {
+  const platform = createPlatform()
+  createApp(App).mount('#app')
 
-// Browser tests set this flag before boot to open pages directly; nothing else can, as the page
-// runs no script but the app's own.
-if ((window as { __tavrinTest?: boolean }).__tavrinTest) {
-  Object.assign(window, { __tavrin: { windows: platform.windows, pagePaths } })
+  platform.windows.open(config.manifest.launchPath, 'main')
+  // Once the launch has settled (the first touch, or 5 s after the load, when no busy spell of
+  // fetched code can hold the launch): the toast, the frame's other tabs, login, and what the home
+  // tab opens.
+  prefetchPagesAfterLaunch(window, 5000, [
+    loadToast,
+    'views/user/login',
+    'views/personCenter/personCenter',
+    'views/appNew/miravelIndex',
+    ...HOME_OPENS,
+  ])
+
+  // Browser tests set this flag before boot to open pages directly; nothing else can, as the page
+  // runs no script but the app's own.
+  if ((window as { __tavrinTest?: boolean }).__tavrinTest) {
+    Object.assign(window, { __tavrin: { windows: platform.windows, pagePaths } })
+  }
+
+  // The browser's back button and Escape act as the phone's back key.
+  bindBrowserBack(platform.windows, window, () => platform.ui.back?.() ?? false)
 }
-
-// The browser's back button and Escape act as the phone's back key.
-bindBrowserBack(platform.windows, window, () => platform.ui.back?.() ?? false)

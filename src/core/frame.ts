@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { config } from '../config'
 import { usePlatform } from '../platform'
 import type { WindowHandle } from '../platform/useWindow'
+import { nextPaint } from '../platform/paint'
 import { hasUser } from './login'
 import { request } from './request'
 import { outcome } from './status'
@@ -64,7 +65,15 @@ export function startTabFrame(win: WindowHandle, tabs: TabSpec[]): TabFrame {
     if (tab.signedOutGate && !state.builtWithId) {
       sendToLogin(win, GATES.signedOutBar)
       if (tab.signedOutNoPage) return
+      // The login window paints first; the tab's window is made and shown behind it after that.
+      if (!tab.reloadsFrame && tab.link !== state.activeTab) state.title = tab.title
+      void nextPaint().then(() => switchTo(tab))
+      return
     }
+    switchTo(tab)
+  }
+
+  function switchTo(tab: TabSpec): void {
     reloadById(...(tab.reloads ?? []))
     if (tab.reloadsFrame) {
       // The frame starts afresh on its home tab; nothing more of this tap is left to do.

@@ -1,5 +1,5 @@
 // The home tab's rules: its page state read safely from the three loads, the price lines of its
-// blocks, the windows its entries open and its layout scale.
+// blocks and the windows its entries open.
 import type { Extras } from '../platform/windows'
 import type {
   CompanyItem,
@@ -225,7 +225,17 @@ export function gotolinkurl(position: number): Target | null {
   }
 }
 
-/** One rem of the page stands for 100 px of a design 640 px wide. */
-export function remPx(viewportWidth: number): number {
-  return (viewportWidth / 640) * 100
-}
+/** The pages the home tab's entries open, fetched ahead once the launch has settled. */
+export const HOME_OPENS = [
+  'views/appNew/majorDetail',
+  'views/dingdanxiangqing/orderDetail',
+  'views/appNew/articleDetail',
+  'views/appNew/zxOnline',
+  'views/appNew/jobList',
+  'views/appNew/jobinformations',
+  'views/appNew/businessList',
+  'views/appNew/companyinfo',
+  'views/appNew/lawadvice',
+  'views/appNew/news',
+  'views/appNew/productList',
+] as const

@@ -26,7 +26,7 @@
 //   // the held POST of the older order lists, with several panes fed by one reply
 //   fetch: actionPages({ request: { action: 'studyRoom/cost', method: 'POST', timeout: PAGE_TIMEOUT, hold: win },
 //                        rows: (reply) => paneRows(reply) })
-import { getCurrentInstance, onUnmounted, reactive } from 'vue'
+import { getCurrentInstance, onUnmounted, shallowReactive } from 'vue'
 import { infoRecords, request, requestUrl, type Failure, type Fields, type ReplyEnvelope, type RequestOptions } from './request'
 import { createGeneration } from './search'
 import type { WindowHandle } from '../platform/useWindow'
@@ -122,7 +122,9 @@ export function createPagedList<Q, T, X = unknown>(opts: PagedListOptions<Q, T, 
   let disposed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  const state = reactive({
+  // Rows and query are replaced whole, never changed in place: only the fields are watched, so the
+  // rows of a long list stay plain objects, with no proxy to make for each of them.
+  const state = shallowReactive({
     rows: [],
     query: opts.base(),
     page: 0,

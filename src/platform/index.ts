@@ -3,6 +3,7 @@
 import { WindowManager } from './windows'
 import { browserStorages, type Storages } from './storage'
 import { fetchHttp, type Http } from './http'
+import { launchReplies, withEarlyReplies } from './early'
 import { kitDialogs, type Dialogs } from './ui'
 import { browserRuntime, type AppRuntime } from './app'
 import { sandboxCloud, type VideoCloud } from './player'
@@ -11,7 +12,7 @@ import { browserMedia, type Media } from './media'
 import type { Pickers } from './pickers'
 import type { OAuth } from './oauth'
 import { browserDownloads, type Downloads } from './downloads'
-import { browserInstaller, type Installer } from './installer'
+import type { Installer } from './installer'
 import type { Maps } from './map'
 import type { Payments } from './payment'
 import { lazyAsync } from './lazy'
@@ -47,7 +48,7 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
   const p: Platform = {
     windows: overrides.windows ?? new WindowManager(),
     storage,
-    http: overrides.http ?? fetchHttp(),
+    http: overrides.http ?? withEarlyReplies(fetchHttp(), launchReplies),
     ui: overrides.ui ?? kitDialogs(),
     app: overrides.app ?? browserRuntime(storage.runtime),
     player: overrides.player ?? sandboxCloud(),
@@ -57,7 +58,9 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
     pickers: overrides.pickers ?? lazyAsync(() => import('./pickers').then((m) => m.kitPickers()), ['date', 'wheel']),
     oauth: overrides.oauth ?? lazyAsync(() => import('./oauth').then((m) => m.sandboxOAuth(() => p.ui)), ['services']),
     downloads: overrides.downloads ?? browserDownloads(() => p.files),
-    installer: overrides.installer ?? browserInstaller(() => p.files, storage.runtime),
+    installer:
+      overrides.installer ??
+      lazyAsync(() => import('./installer').then((m) => m.browserInstaller(() => p.files, storage.runtime)), ['install']),
     map: overrides.map ?? lazyAsync(() => import('./map').then((m) => m.drawnMaps()), ['create']),
     payment:
       overrides.payment ??

@@ -21,13 +21,33 @@ function allLoaders(): Promise<Map<string, Loader>> {
  * Fetches the table of every page's loader once the launch has settled: on the first touch or key,
  * or a while after the load, whichever comes first. A page opened earlier fetches it itself.
  */
-export function prefetchPagesAfterLaunch(target: Window, settleMs = 2000): void {
+export function prefetchPagesAfterLaunch(target: Window, settleMs = 2000, next: readonly Ahead[] = []): void {
+  let started = false
   const go = () => {
     for (const e of ['pointerdown', 'keydown'] as const) target.removeEventListener(e, go, true)
-    void allLoaders()
+    if (started) return
+    started = true
+    // Then the pages a first tap may open, one at a time while the page is idle, so that a tap
+    // costs no chain of module fetches.
+    void allLoaders().then(() => preloadWhenIdle(target, next))
   }
   for (const e of ['pointerdown', 'keydown'] as const) target.addEventListener(e, go, true)
-  target.addEventListener('load', () => target.setTimeout(go, settleMs), { once: true })
+  if (target.document?.readyState === 'complete') target.setTimeout(go, settleMs)
+  else target.addEventListener('load', () => target.setTimeout(go, settleMs), { once: true })
+}
+
+/** A page path, or the loader of other code a first tap may need. */
+type Ahead = string | (() => Promise<unknown>)
+
+function preloadWhenIdle(target: Window, paths: readonly Ahead[]): void {
+  const idle = (fn: () => void) =>
+    target.requestIdleCallback ? target.requestIdleCallback(fn, { timeout: 1000 }) : target.setTimeout(fn, 50)
+  const step = (i: number) => {
+    if (i >= paths.length) return
+    const p = paths[i]
+    idle(() => void (typeof p === 'string' ? load(p) : p()).then(() => step(i + 1), () => step(i + 1)))
+  }
+  step(0)
 }
 
 /** Pages whose chunk has arrived: shown at once, with no async wrapper. */
@@ -68,9 +88,10 @@ const afterPaint: () => Promise<void> =
   import.meta.env.MODE === 'test'
     ? () => Promise.resolve()
     : () =>
-        // Under the launch splash there is no shell to show: take the chunk at once.
+        // Under the launch splash there is no shell to show: take the chunk after one task, so the
+        // launch's mount is not one long task and replies on their way are taken in between.
         document.getElementById('splash')
-          ? Promise.resolve()
+          ? new Promise((resolve) => setTimeout(resolve, 0))
           : new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 /** Stand-ins for pages, set by screen tests whose neighbours' content is not theirs to script. */
@@ -84,10 +105,18 @@ export function clearStandIns(): void {
   stand.clear()
 }
 
-/** The component of a page; a page not built yet is an empty window with a header. */
+/**
+ * The component of a page; a page not built yet is an empty window with a header. In the app every
+ * window paints its header first and its page in the next frame, even when the page's chunk is in
+ * (fetched ahead): a tap's window never waits for a whole page to mount. Screen tests paint nothing
+ * and take a loaded page at once.
+ */
 export function pageComponent(path: string): Component {
   const s = stand.get(path)
   if (s) return s
+  if (import.meta.env.MODE !== 'test') {
+    return defineAsyncComponent({ loader: () => afterPaint().then(() => load(path)), loadingComponent: EmptyPage, delay: 0 })
+  }
   const done = loaded.get(path)
   if (done) return done
   let w = wrappers.get(path)

@@ -1,13 +1,19 @@
 // Toasts, alerts, confirms, the action sheet and the waiting box, on the screen kit.
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import type * as Modal from './uiModal'
+import type * as Toast from './uiToast'
 
 // Dialogs, the action sheet and the waiting box come with their own code, fetched on first use:
 // the launch needs only toasts.
 let modalCode: Promise<typeof Modal> | null = null
 const modal = () => (modalCode ??= import('./uiModal').catch((e) => {
   modalCode = null
+  throw e
+}))
+
+// The toast's code is not in the launch either: the first screen shows none. Toasts keep their order.
+let toastCode: Promise<typeof Toast> | null = null
+export const loadToast = () => (toastCode ??= import('./uiToast').catch((e) => {
+  toastCode = null
   throw e
 }))
 
@@ -65,7 +71,10 @@ export function kitDialogs(): Dialogs {
 
   return {
     toast(text) {
-      showToast({ message: text, wordBreak: 'break-word' })
+      void loadToast().then(
+        (t) => t.kitToast(text),
+        () => undefined,
+      )
     },
     async alert(message, opts = {}) {
       await oneButton(message, opts.title, opts.button)

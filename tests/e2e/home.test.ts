@@ -45,6 +45,37 @@ describe('home tab', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('sizes by the window: one rem is a 640th of its width times 100, following a resize with no script', async () => {
+    const app = await openApp()
+    await app.page.locator(`${HOME} .hp-segment`).first().waitFor()
+    // The page's text is 0.24 rem.
+    const fontPx = () => app.page.locator(`${HOME} .hp`).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    expect(await fontPx()).toBeCloseTo((375 / 640) * 100 * 0.24, 1)
+    await app.page.setViewportSize({ width: 320, height: 640 })
+    await expect.poll(fontPx).toBeCloseTo(12, 1)
+    // A desktop browser shows the app in a column at most 480 px wide.
+    await app.page.setViewportSize({ width: 1024, height: 768 })
+    await expect.poll(fontPx).toBeCloseTo((480 / 640) * 100 * 0.24, 1)
+    expect(app.errors).toEqual([])
+  })
+
+  it('remembers the banner it showed and paints it at the next launch before the study load answers', async () => {
+    const app = await openApp()
+    const first = app.page.locator(`${HOME} .hp-flow-slide img`).first()
+    await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(560)
+    const src = await first.getAttribute('src')
+
+    await sandbox.script('homePage/tabLearning', [{ delayMs: 3000 }])
+    await app.page.reload()
+    await app.page.locator(`${HOME} .hp-loading`).waitFor()
+    expect(await app.page.locator(`${HOME} .hp-flow-slide img`).evaluateAll((is) => is.map((i) => i.getAttribute('src')))).toEqual([src])
+    await app.page.locator(`${HOME} .hp-edu-item`).first().waitFor({ timeout: 10_000 })
+    expect(await app.page.locator(`${HOME} .hp-dot`).count()).toBe(3)
+    const home = (await sandbox.requests()).filter((r) => r.action.startsWith('homePage/'))
+    expect(home.slice(-3).map((r) => r.action)).toEqual(['homePage/jobs', 'homePage/days', 'homePage/tabLearning'])
+    expect(app.errors).toEqual([])
+  })
+
   it('the carousel turns when dragged sideways', async () => {
     const app = await openApp()
     const flow = app.page.locator(`${HOME} .hp-flow`)

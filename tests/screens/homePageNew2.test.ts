@@ -1,11 +1,12 @@
 // The home tab: its three held loads, failures, price lines, every entry's window, the carousel,
-// the back key and the layout scale.
+// the remembered banner and the back key.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import App from '../../src/App.vue'
 import { config } from '../../src/config'
 import { PLACEHOLDERS } from '../../src/core/serverPath'
+import { HOME_BANNER_KEY } from '../../src/core/homeStart'
 import { settleFake, testPlatform, unseenTexts, type Scripted } from '../kit'
 // Loaded ahead, so the window's lazy page resolves without real time passing.
 import '../../src/views/homepage/homePageNew2.vue'
@@ -57,12 +58,14 @@ interface Replies {
   jobs?: Scripted
   days?: Scripted
   learning?: Scripted
+  /** Local storage at the start. */
+  local?: Record<string, string>
 }
 
 /** Mounts the home tab in its window under fake timers, with the three loads answered. */
 async function mountHome(r: Replies = {}) {
   vi.useFakeTimers()
-  const t = testPlatform()
+  const t = testPlatform({ local: r.local })
   t.http.reply('homePage/jobs', r.jobs ?? ok(JOBS))
   t.http.reply('homePage/days', r.days ?? ok(DAYS))
   t.http.reply('homePage/tabLearning', r.learning ?? ok(LEARNING))
@@ -335,7 +338,7 @@ describe('banner carousel', () => {
   })
 })
 
-describe('back key and layout scale', () => {
+describe('back key', () => {
   it('a second back press within 1000 ms quits; one later toasts again', async () => {
     const t = await mountHome()
     t.windows.backKey()
@@ -349,27 +352,42 @@ describe('back key and layout scale', () => {
     expect(t.windows.state.quit).toBe(true)
   })
 
-  it('sets one rem to a 640th of the page width times 100, at once, 300 ms later and on resize', async () => {
-    let width = 320
-    const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width)
-    try {
-      const t = await mountHome()
-      const rem = () => (t.page().element as HTMLElement).style.getPropertyValue('--rem')
-      expect(rem()).toBe('50px')
+})
 
-      width = 480
-      await vi.advanceTimersByTimeAsync(299)
-      expect(rem()).toBe('50px')
-      await vi.advanceTimersByTimeAsync(1)
-      expect(rem()).toBe('75px')
+describe('remembered banner', () => {
+  const OLD = 'http://pictures.test/old-banner.png'
+  const shown = (t: Awaited<ReturnType<typeof mountHome>>) => t.all('.hp-flow-slide img').map((i) => i.attributes('src'))
 
-      width = 640
-      window.dispatchEvent(new Event('resize'))
-      await settleFake()
-      expect(rem()).toBe('100px')
-    } finally {
-      spy.mockRestore()
-    }
+  it('paints the banner shown last while the study load is out, then the reply\'s, and remembers that one', async () => {
+    const t = await mountHome({ learning: { body: { status: 'success', message: '', info: LEARNING }, delay: 100 }, local: { [HOME_BANNER_KEY]: OLD } })
+    expect(shown(t)).toEqual([OLD])
+    expect(t.texts('.hp-loading')).toEqual(['加载中...'])
+
+    await vi.advanceTimersByTimeAsync(100)
+    await settleFake()
+    expect(shown(t)[0]).toBe(`${config.baseUrl}${pic('banner1')}`)
+    expect(t.all('.hp-dot')).toHaveLength(3)
+    expect(t.local.getItem(HOME_BANNER_KEY)).toBe(`${config.baseUrl}${pic('banner1')}`)
+  })
+
+  const ends: [string, Scripted, string | null][] = [
+    ['a reply without banners forgets it', ok({ ...LEARNING, banner: [] }), null],
+    ['a reply whose first banner is empty forgets it', ok({ ...LEARNING, banner: [''] }), null],
+    ['a failed study load keeps it for the next launch', { fail: 'error' }, OLD],
+  ]
+  it.each(ends)('%s, and the carousel shows only what the reply gave', async (_, learning, kept) => {
+    const t = await mountHome({ learning, local: { [HOME_BANNER_KEY]: OLD } })
+    expect(shown(t)).not.toContain(OLD)
+    expect(t.local.getItem(HOME_BANNER_KEY)).toBe(kept)
+  })
+
+  it('without one, the carousel waits empty for the reply', async () => {
+    const t = await mountHome({ learning: { body: { status: 'success', message: '', info: LEARNING }, delay: 100 } })
+    expect(t.all('.hp-flow')).toHaveLength(1)
+    expect(shown(t)).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    await settleFake()
+    expect(shown(t)).toHaveLength(6)
   })
 })
 

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { earlyReplies, withEarlyReplies } from './early'
+import type { Http, HttpRequest, HttpResponse } from './http'
+
+/** An HTTP that answers every request with its own address and counts what it sent. */
+function counting(): Http & { sent: string[] } {
+  const sent: string[] = []
+  return {
+    sent,
+    send: async (req) => {
+      sent.push(`${req.method} ${req.url}`)
+      return { ok: true, status: 200, data: { url: req.url, n: sent.length } }
+    },
+  }
+}
+
+const JOBS: HttpRequest = { url: 'http://h/phone.php?app=homePage&act=jobs', method: 'POST', body: '', responseType: 'json' }
+
+describe('early replies', () => {
+  it('an identical request takes the reply sent early, once; the next one goes out', async () => {
+    const net = counting()
+    const early = earlyReplies()
+    const http = withEarlyReplies(net, early)
+    const first = await early.send(net, JOBS)
+
+    expect(await http.send({ ...JOBS })).toEqual(first)
+    expect(net.sent).toHaveLength(1)
+    await http.send(JOBS)
+    expect(net.sent).toHaveLength(2)
+  })
+
+  const others: [string, HttpRequest][] = [
+    ['another method', { ...JOBS, method: 'GET', body: undefined }],
+    ['another address', { ...JOBS, url: JOBS.url.replace('jobs', 'days') }],
+    ['a body', { ...JOBS, body: 'id=1' }],
+    ['a time-out', { ...JOBS, timeout: 10_000 }],
+    ['a text reply', { ...JOBS, responseType: 'text' }],
+  ]
+  it.each(others)('a request with %s is sent, and leaves the early reply in place', async (_, req) => {
+    const net = counting()
+    const early = earlyReplies()
+    const http = withEarlyReplies(net, early)
+    await early.send(net, JOBS)
+    await http.send(req)
+    expect(net.sent).toHaveLength(2)
+    await http.send(JOBS)
+    expect(net.sent).toHaveLength(2)
+  })
+
+  it('in turn: each goes out after the reply before it; one asked for before its turn waits for it and is not sent twice', async () => {
+    const sent: string[] = []
+    const answers: (() => void)[] = []
+    const net: Http = {
+      send: (req) =>
+        new Promise((resolve) => {
+          sent.push(req.url)
+          answers.push(() => resolve({ ok: true, status: 200, data: req.url }))
+        }),
+    }
+    const early = earlyReplies()
+    const days = { ...JOBS, url: JOBS.url.replace('jobs', 'days') }
+    const all = early.sendInTurn(net, [JOBS, days]).replies
+    const asked = withEarlyReplies(net, early).send(days)
+    const tick = () => new Promise((r) => setTimeout(r, 0))
+    await tick()
+    expect(sent).toEqual([JOBS.url])
+    answers.shift()!()
+    await tick()
+    expect(sent).toEqual([JOBS.url, days.url])
+    answers.shift()!()
+    expect(await asked).toEqual({ ok: true, status: 200, data: days.url })
+    expect((await all).map((r) => (r.ok ? r.data : null))).toEqual([JOBS.url, days.url])
+    expect(sent).toHaveLength(2)
+  })
+
+  it('a GET without a body matches one sent with an empty body, and a failure is handed on as it came', async () => {
+    const failure: HttpResponse = { ok: false, kind: 'timeout', status: 0, statusText: 'timeout' }
+    const net: Http = { send: async () => failure }
+    const early = earlyReplies()
+    const days: HttpRequest = { url: 'http://h/phone.php?app=homePage&act=days', method: 'GET', responseType: 'json' }
+    await early.send(net, { ...days, body: '' })
+    expect(await withEarlyReplies(counting(), early).send(days)).toEqual(failure)
+  })
+})

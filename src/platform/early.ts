@@ -1,0 +1,72 @@
+// Replies to requests sent before the app was up. The launch's first module sends what the first
+// screen will ask for while the rest of the app downloads; the same request, sent later through
+// the platform's HTTP, takes its reply once instead of going out again.
+import type { Http, HttpRequest, HttpResponse } from './http'
+
+export interface EarlyReplies {
+  /** Sends a request now and keeps its reply for the first identical request. */
+  send(http: Http, req: HttpRequest): Promise<HttpResponse>
+  /**
+   * Sends requests one after the other, each once the reply before it came (or failed). Each is
+   * kept from the start: a request asked for before its turn waits for it rather than going out twice.
+   */
+  sendInTurn(http: Http, reqs: readonly HttpRequest[]): InTurn
+  /** The kept reply of this request, handed out once. */
+  take(req: HttpRequest): Promise<HttpResponse> | undefined
+}
+
+export interface InTurn {
+  /** Once the last request has gone out. */
+  sent: Promise<void>
+  replies: Promise<HttpResponse[]>
+}
+
+function key(req: HttpRequest): string {
+  return [req.method, req.url, req.body ?? '', req.responseType, req.timeout ?? 0].join('\n')
+}
+
+export function earlyReplies(): EarlyReplies {
+  const kept = new Map<string, Promise<HttpResponse>>()
+  return {
+    send(http, req) {
+      const reply = http.send(req)
+      kept.set(key(req), reply)
+      return reply
+    },
+    sendInTurn(http, reqs) {
+      const turns = reqs.map(() => {
+        let start: () => void = () => undefined
+        const ready = new Promise<void>((r) => (start = r))
+        return { ready, start }
+      })
+      const replies = reqs.map((req, i) => {
+        const reply = turns[i].ready.then(() => http.send(req))
+        kept.set(key(req), reply)
+        return reply
+      })
+      const inTurn = async () => {
+        const out: HttpResponse[] = []
+        for (let i = 0; i < reqs.length; i++) {
+          turns[i].start()
+          out.push(await replies[i])
+        }
+        return out
+      }
+      return { sent: turns.length ? turns[turns.length - 1].ready : Promise.resolve(), replies: inTurn() }
+    },
+    take(req) {
+      const k = key(req)
+      const reply = kept.get(k)
+      kept.delete(k)
+      return reply
+    },
+  }
+}
+
+/** An HTTP that answers a request sent early from its kept reply, and sends every other one. */
+export function withEarlyReplies(inner: Http, early: EarlyReplies): Http {
+  return { send: (req) => early.take(req) ?? inner.send(req) }
+}
+
+/** The launch's own store, shared by the first module and the platform. */
+export const launchReplies = earlyReplies()
