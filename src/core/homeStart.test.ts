@@ -92,7 +92,7 @@ describe('home loads at launch', () => {
     await homeJobs(win)
     await homeDays(win)
     await homeTabLearning(win)
-    expect(sent).toEqual(HOME_LOADS.map((r) => ({ ...r, body: r.method === 'POST' ? r.body : undefined, timeout: undefined })))
+    expect(sent).toEqual(HOME_LOADS.map((r) => ({ ...r, body: r.method === 'POST' ? r.body : undefined })))
   })
 })
 

@@ -34,11 +34,8 @@ export interface Failure {
 export type Result<T> = { ok: true; reply: ReplyEnvelope<T> } | Failure
 export type TextResult = { ok: true; text: string } | Failure
 
-/**
- * A held request without a time-out of its own gives up after this long: a server that never
- * answers must not block its window for ever.
- */
-export const HOLD_TIMEOUT_MS = 30_000
+import { HOLD_TIMEOUT_MS } from '../platform/http'
+export { HOLD_TIMEOUT_MS }
 
 export interface RequestOptions {
   method: 'GET' | 'POST'

@@ -20,6 +20,12 @@ export interface Http {
   send(req: HttpRequest): Promise<HttpResponse>
 }
 
+/**
+ * A held request without a time-out of its own gives up after this long: a server that never
+ * answers must not block its window for ever.
+ */
+export const HOLD_TIMEOUT_MS = 30_000
+
 export function fetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fetch(...a)): Http {
   return {
     async send(req) {
