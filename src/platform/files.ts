@@ -35,6 +35,7 @@ export interface FileStore {
  */
 export function isPrivatePath(path: string): boolean {
   if (!FOLDERS.some((f) => path.startsWith(f))) return false
+  // eslint-disable-next-line no-control-regex -- control characters are what it refuses
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return false
   const parts = path.split('/')
   return parts.length >= 2 && parts.every((p) => p !== '' && p !== '.' && p !== '..')
