@@ -9,7 +9,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, dirname, extname, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { seedState, type State } from './state'
-import { lessonFile } from './handlers/study'
+import { lessonFile } from './handlers/study/study'
 import type { Answer, Handler, HandlerGroup, SandboxContext, SandboxRequest } from './types'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -62,11 +62,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/** Loads every handler group under sandbox/handlers. */
+/** Loads every handler group under sandbox/handlers, one folder a subsystem. */
 export async function loadHandlers(): Promise<Map<string, Handler>> {
   const dir = join(HERE, 'handlers')
   const map = new Map<string, Handler>()
-  for (const f of readdirSync(dir).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts')).sort()) {
+  for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts')).sort()) {
     const mod = (await import(join(dir, f))) as { default: HandlerGroup }
     for (const [action, h] of Object.entries(mod.default ?? {})) {
       if (map.has(action)) throw new Error(`sandbox: ${action} handled twice (${f})`)

@@ -3,6 +3,6 @@
 import { fetchHttp } from './platform/http'
 import { launchReplies } from './platform/early'
 import { browserStorages } from './platform/storage'
-import { splashBanner, startHomeLoads } from './core/homeStart'
+import { splashBanner, startHomeLoads } from './home/homeStart'
 
 export const homeLoads = startHomeLoads({ http: fetchHttp(), early: launchReplies, local: browserStorages().local, banner: splashBanner(document) })

@@ -96,7 +96,7 @@ function needed(r: Rule): number {
 const SURFACES = ['#ffffff', '#f5f5f5']
 // Texts on a surface of their container's instead: rule → the container's rule in the same file.
 const STANDS_ON: Record<string, string> = {
-  'src/components/CourseStage.vue .course-stage-prompt': '.course-stage-overlay',
+  'src/study/CourseStage.vue .course-stage-prompt': '.course-stage-overlay',
 }
 // Texts that WCAG leaves out: controls that cannot be used, hints inside an empty field, the marks
 // of outside services in their own colours, and a separator glyph between two facts.
@@ -151,8 +151,8 @@ describe('white text on the app colours', () => {
   it.each([
     ['page headers', 'src/components/PageHeader.vue', '.page-header'],
     ['the chosen home segment', 'src/views/homepage/homePageNew2.vue', '.hp-segment.hp-on'],
-    ['the paid order badge', 'src/components/OlderOrderList.vue', '.oo-badge-paid'],
-    ['the unpaid order badge', 'src/components/OlderOrderList.vue', '.oo-badge-unpaid'],
+    ['the paid order badge', 'src/orders/OlderOrderList.vue', '.oo-badge-paid'],
+    ['the unpaid order badge', 'src/orders/OlderOrderList.vue', '.oo-badge-unpaid'],
     ['the search button', 'src/components/SearchBox.vue', '.search-box-button'],
     ['the sign-up button', 'src/components/SignupButton.vue', '.signup-button'],
     ['the older job centre "创建简历"', 'src/views/jobcenter/jobcentermain.vue', '.jc-create'],

@@ -1,8 +1,8 @@
 // Codes that several screens share, with the texts the pickers show for them.
 //
 //   import { Identity, IDENTITY_ITEMS, Sex, SEX_ITEMS, CodeType, TypeConfigId } from '../core/options'
-//   typeConfigList(TypeConfigId.education)     // src/api/common.ts
-//   phoneCode(phone, CodeType.register)        // src/api/user.ts
+//   typeConfigList(TypeConfigId.education)     // src/core/optionLists.ts
+//   phoneCode(phone, CodeType.register)        // src/account/accountApi.ts
 //
 // A code travels back as a form field, so 1 and "1" are the same on the wire; compare codes
 // with `sameCode`.

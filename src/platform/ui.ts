@@ -17,11 +17,7 @@ export const loadToast = () => (toastCode ??= import('./uiToast').catch((e) => {
   throw e
 }))
 
-export interface ActionSheetOptions {
-  title?: string
-  cancel?: string
-  buttons: string[]
-}
+export type ActionSheetOptions = Modal.ActionSheetOptions
 
 export interface WaitingBox {
   close(): void

@@ -5,7 +5,11 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/overlay/style'
 import 'vant/es/loading/style'
-import type { ActionSheetOptions } from './ui'
+export interface ActionSheetOptions {
+  title?: string
+  cancel?: string
+  buttons: string[]
+}
 
 /** Mounts a small app of its own on the body; `remove` takes it away again. */
 function mountOnBody(root: Component): { remove(): void } {

@@ -3,7 +3,7 @@ import { describeRequest, fakeHttp, mountPage, settle, type Scripted } from '../
 import { fakePayments, type FakePayments } from '../../fakes/payment'
 import { fakeMediaPlatform } from '../../fakes/media'
 import type { Extras } from '../../../src/platform/windows'
-import { preloadPage } from '../../../src/platform/pages'
+import { preloadPage } from '../../../src/shell/pages'
 
 export const USER = { id: '1', token: '1' }
 

@@ -1,0 +1,63 @@
+// The older order screens: the one-step sign-ups of a major and of a growth-space training, the
+// information completion, the older order lists with their cancels, and the older pay page's notice.
+import { request, type Fields, type Result } from '../core/request'
+import { userIdField } from '../core/login'
+import type { DictItem } from '../core/pickers'
+import type { CancelSpec } from './olderOrders'
+
+const post = <T>(action: string, fields: Fields): Promise<Result<T>> => request<T>(action, fields, { method: 'POST' })
+
+export interface MajorOrderInfo {
+  id?: string | number
+  img_url?: string
+  orderNumber_1?: string
+  orderNumber?: string
+  name?: string
+  tuition?: string
+  format_length_school?: string
+  true_name?: string
+  phone?: string
+}
+
+export interface TourOrderTraining {
+  id?: string | number
+  name?: string
+  default_image?: string
+  price?: string
+  stime?: string
+  etime?: string
+}
+
+export interface TourOrderInfo {
+  order_number?: string | null
+  data?: TourOrderTraining[]
+  user_info?: { true_name?: string; phone?: string }
+}
+
+export const majorOrderInfo = (majorId: string) => post<MajorOrderInfo>('major/majorOrderInfo', { major_id: majorId, user_id: userIdField() })
+
+/** The older major sign-up: `type` is always 2. */
+export const majorEnter = (o: { outId: string; price: string; orderNumber: string }) =>
+  post<unknown>('major/majorEnter', { user_id: userIdField(), out_id: o.outId, type: 2, price: o.price, order_number: o.orderNumber })
+
+export const creatOrder = (tourId: string) => post<TourOrderInfo>('studyTour/creatOrder', { user_id: userIdField(), tour_id: tourId })
+
+/** The campuses of a training. */
+export const getSchool = (tourId: string) => request<DictItem[]>('studyTour/getSchool', { tour_id: tourId }, { method: 'GET' })
+
+export const getTourOrder = (o: { tourId: string; schoolId: string; price: string }) =>
+  post<unknown>('studyTour/getTourOrder', { user_id: userIdField(), tour_id: o.tourId, school_id: o.schoolId, price: o.price })
+
+/** Information completion: the typed name and phone, proven by the SMS code. */
+export const informationPerfection = (o: { userId: string | undefined; phone: string; name: string; code: string }) =>
+  post<unknown>('userUser/informationPerfection', { user_id: o.userId, phone: o.phone, name: o.name, code: o.code })
+
+/** The lists' orders; its content arms the cancels too. */
+export const cost = (page?: number): Promise<Result<unknown>> =>
+  post<unknown>('studyRoom/cost', page === undefined ? { user_id: userIdField() } : { user_id: userIdField(), page })
+
+/** A cancel of one kind, by the request and `type` of that kind. */
+export const cancelOrder = (spec: CancelSpec, outId: string) => post<unknown>(spec.action, { user_id: userIdField(), out_id: outId, type: spec.type })
+
+/** The older pay page's notice: it knows the order by its number. */
+export const upOrderByNumber = (orderNumber: string) => post<unknown>('order/upOrder', { order_number: orderNumber, user_id: userIdField() })
