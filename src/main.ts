@@ -10,6 +10,9 @@ import { bindBrowserBack } from './platform/windows'
 import { enableLaunchStyles } from './platform/app'
 import { HOME_OPENS } from './home/home'
 import { loadToast } from './platform/ui'
+// The kit's base rules (resets, fonts, its colour variables) ship with the launch: every page
+// relies on them, whichever page happens to be opened first.
+import 'vant/es/style/base.css'
 import './assets/app.css'
 
 enableLaunchStyles()

@@ -101,7 +101,7 @@ describe('accessible names', () => {
       const box = document.createElement('div')
       box.innerHTML =
         '<button class="probe-icon-button"><i class="van-icon van-icon-cross"></i></button>' +
-        '<span class="probe-tap"><i class="van-icon van-icon-search"></i></span>' +
+        '<span class="probe-tap"><i class="van-icon van-icon-search" style="display:inline-block;width:16px;height:16px"></i></span>' +
         '<img class="probe-picture" role="button" alt="" src="images/appNew/zm.png" width="20" height="20">' +
         '<button class="probe-named" aria-label="关闭"><i class="van-icon van-icon-cross"></i></button>' +
         '<button class="probe-text">搜索</button>' +
