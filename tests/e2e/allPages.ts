@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { ROOT } from '../../scripts/build'
-import { distDir, openApp, openWindow, type AppPage } from './harness'
+import { distDir, openApp, openWindow, settled, type AppPage } from './harness'
 import { builtStylesheets, cellIcons, iconRules, lookFaults, rulesBeyondLaunch, SMALL_PHONE, type ForeignRule } from './look'
 import { sampleExtras } from './sample-extras'
 
@@ -49,10 +49,12 @@ export async function sweepPages(
       await openWindow(app, path, opts.noExtras ? {} : (sampleExtras[path] ?? {}), id)
       await app.page.locator(`[data-window="${id}"]`).waitFor({ state: 'attached' })
       await app.idle()
+      const loading = await settled(app, id, { pictures: opts.look })
       // An error raised on every render would repeat without end: each one once, its first lines.
       const errors = [...new Set(app.errors.filter(keep).map((e) => e.split('\n').slice(0, 2).join('\n')))]
       // The busiest page sends under twenty with its launch; a list asking page after page sends hundreds.
       if (app.actionRequests() > MAX_REQUESTS) errors.push(`${app.actionRequests()} server requests`)
+      else if (loading.length) errors.push(`still loading after a minute: ${loading.slice(0, 4).join(', ')}`)
       if (opts.look) errors.push(...(await lookFaults(app.page, id, { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true })))
       if (errors.length) failures[path] = errors
       await app.close()

@@ -46,6 +46,7 @@ export const iconRules: Record<string, IconRule[]> = {
   'views/set/set': cellIcons,
   'views/course/coursevideo': cellIcons,
   'views/course/mycoursevideo': cellIcons,
+  'views/examcoursevideo/examcoursevideo': cellIcons,
 }
 
 /** Every stylesheet the build ships. */
@@ -84,28 +85,15 @@ export async function rulesBeyondLaunch(page: Page, files: string[]): Promise<Fo
   }, files)
 }
 
-/** What is wrong with the look of the window `windowId` at the viewport it is shown in. */
+/**
+ * What is wrong with the look of the window `windowId` at the viewport it is shown in, once it has
+ * settled with its pictures (harness `settled`).
+ */
 export async function lookFaults(
   page: Page,
   windowId: string,
   opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean } = {},
 ): Promise<string[]> {
-  // Pictures first: some load lazily, so every one is asked for, and a busy machine given time.
-  await page.evaluate(async (id) => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>(`[data-window="${id}"] img[src]`)]
-    for (const i of imgs) i.loading = 'eager'
-    await Promise.all(
-      imgs.map((i) =>
-        i.complete
-          ? null
-          : new Promise((r) => {
-              i.addEventListener('load', r, { once: true })
-              i.addEventListener('error', r, { once: true })
-              setTimeout(r, 15_000)
-            }),
-      ),
-    )
-  }, windowId)
   return page.evaluate(
     ({ id, icons, everywhere, foreign, layout }) => {
       const root = document.querySelector<HTMLElement>(`[data-window="${id}"]`)
