@@ -49,6 +49,48 @@ export const iconRules: Record<string, IconRule[]> = {
   'views/examcoursevideo/examcoursevideo': cellIcons,
 }
 
+/**
+ * How a page's rows and tiles stand: `columns` tiles side by side (a tile's padding inside its
+ * share), `lineUp` elements of one edge in every row (a button beside titles of any length, a
+ * name beside a picture or its empty place), `whole` pictures at their own proportions (no
+ * squashing), `pictured` rows each with a picture or placeholder, `mainAction` at least 44 px tall.
+ */
+export interface ShapeRule {
+  columns?: { tile: string; count: number }
+  lineUp?: { items: string; edge: 'left' | 'right' }
+  whole?: string
+  pictured?: { row: string; img: string }
+  mainAction?: string
+}
+
+/** The smallest height of a screen's main action. */
+export const TAP_HEIGHT = 44
+
+export const shapeRules: Record<string, ShapeRule[]> = {
+  'views/homepage/homepage': [{ columns: { tile: '.oh-base', count: 2 } }],
+  'views/enrolmentcollege/collegelist': [{ columns: { tile: '.college-cell', count: 2 } }, { pictured: { row: '.college-cell', img: 'img' } }],
+  'views/appNew/businessList': [{ columns: { tile: '.bl-logo', count: 2 } }],
+  'views/appNew/examSystem': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }],
+  'views/course/mycourselist': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }],
+  'views/personCenter/myOrder': [{ lineUp: { items: '.mo-name', edge: 'left' } }],
+  'views/personCenter/myResume/myResume': [{ whole: '.mr-pic' }, { mainAction: '.mr-beautify' }],
+  'views/appNew/getScore': [{ mainAction: '.score-query-button' }],
+  'views/exam/scoresearch': [{ mainAction: '.score-query-button' }],
+  'views/appNew/guidePage': [{ mainAction: '.gp-start' }],
+  'views/appNew/playGuidePage': [{ mainAction: '.pg-start' }],
+  'views/appNew/testPro': [{ mainAction: '.tp-next' }],
+  'views/exam/questionbank': [{ mainAction: '.paper-button' }],
+  'views/examquestionbank/examquestionbank': [{ mainAction: '.paper-button' }],
+  'views/exam/scoreresult': [{ mainAction: '.score-back' }],
+  'views/exam/questionVideo': [{ mainAction: '.gate-start' }],
+  'views/personCenter/agreement2': [{ mainAction: '.agp-pay' }],
+  'views/set/set': [{ mainAction: '.set-out' }],
+  'views/train/traindingdandetail': [{ mainAction: '.od-submit' }, { mainAction: '.od-campus-button' }],
+  'views/appNew/orderInfo': [{ mainAction: '.sc-submit' }],
+  'views/personCenter/myResume/jbxx': [{ mainAction: '.oe-save' }],
+  'views/personCenter/myResume/education': [{ mainAction: '.oe-save' }],
+}
+
 /** Every stylesheet the build ships. */
 export function builtStylesheets(distDir: string): string[] {
   return readdirSync(join(distDir, 'assets'))
@@ -92,10 +134,10 @@ export async function rulesBeyondLaunch(page: Page, files: string[]): Promise<Fo
 export async function lookFaults(
   page: Page,
   windowId: string,
-  opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean } = {},
+  opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean; shapes?: ShapeRule[] } = {},
 ): Promise<string[]> {
   return page.evaluate(
-    ({ id, icons, everywhere, foreign, layout }) => {
+    ({ id, icons, everywhere, foreign, layout, shapes, tap }) => {
       const root = document.querySelector<HTMLElement>(`[data-window="${id}"]`)
       if (!root) return ['the window is not shown']
       const faults: string[] = []
@@ -172,6 +214,41 @@ export async function lookFaults(
 
       if (icons.length && !checked) faults.push(`none of its icons shown: ${icons.map((r) => r.icon).join(', ')}`)
 
+      const all = (sel: string) => [...root.querySelectorAll(sel)].filter(shown)
+      const box = (e: Element) => e.getBoundingClientRect()
+      // A block button of the kit is a screen's main action wherever it stands.
+      const actions = [...all('.van-button--block'), ...shapes.flatMap((r) => (r.mainAction ? all(r.mainAction) : []))]
+      for (const b of new Set(actions)) if (box(b).height < tap - 0.5) faults.push(`${name(b)}: ${box(b).height.toFixed(0)}px tall, under ${tap}px`)
+      for (const r of shapes) {
+        const sel = r.columns?.tile ?? r.lineUp?.items ?? r.whole ?? r.pictured?.row ?? r.mainAction ?? ''
+        const items = all(sel)
+        if (!items.length) {
+          faults.push(`nothing shown to check: ${sel}`)
+          continue
+        }
+        if (r.columns) {
+          const row = items.slice(0, r.columns.count).map(box)
+          const side = row.every((b, i) => i === 0 || (Math.abs(b.top - row[0].top) < 1 && b.left >= row[i - 1].right - 1))
+          if (row.length < r.columns.count || !side) faults.push(`${sel}: not ${r.columns.count} to a row`)
+        }
+        if (r.lineUp) {
+          const edges = items.map((e) => box(e)[r.lineUp!.edge])
+          if (Math.max(...edges) - Math.min(...edges) > 1) faults.push(`${sel}: ${r.lineUp.edge} edges at ${edges.map((x) => x.toFixed(0)).join(', ')}`)
+        }
+        if (r.whole) {
+          for (const img of items as HTMLImageElement[]) {
+            if (!img.naturalWidth || getComputedStyle(img).objectFit !== 'fill') continue
+            const b = box(img)
+            const drawn = b.width / b.height
+            const own = img.naturalWidth / img.naturalHeight
+            if (Math.abs(drawn / own - 1) > 0.05) faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
+          }
+        }
+        if (r.pictured) {
+          for (const row of items) if (!row.querySelector(`${r.pictured.img}[src]:not([src=""])`)) faults.push(`${name(row)}: no picture or placeholder`)
+        }
+      }
+
       // A rule of a page not opened here that would style this one: its look depends on that page.
       const strip = (s: string) => s.replace(/::?(before|after|placeholder|selection|-webkit-[\w-]+|-moz-[\w-]+)\b(\([^)]*\))?/g, '')
       const styleRules = (rules: CSSRuleList): CSSStyleRule[] =>
@@ -194,6 +271,14 @@ export async function lookFaults(
       for (const [file, sels] of reached) faults.push(`styled by ${file}, not loaded here: ${sels.slice(0, 4).join(' | ')}`)
       return faults
     },
-    { id: windowId, icons: opts.icons ?? [], everywhere: opts.everywhere ?? [], foreign: opts.foreign ?? [], layout: opts.layout ?? false },
+    {
+      id: windowId,
+      icons: opts.icons ?? [],
+      everywhere: opts.everywhere ?? [],
+      foreign: opts.foreign ?? [],
+      layout: opts.layout ?? false,
+      shapes: opts.shapes ?? [],
+      tap: TAP_HEIGHT,
+    },
   )
 }
