@@ -52,13 +52,12 @@ export const iconRules: Record<string, IconRule[]> = {
 /**
  * How a page's rows and tiles stand: `columns` tiles side by side (a tile's padding inside its
  * share), `lineUp` elements of one edge in every row (a button beside titles of any length, a
- * name beside a picture or its empty place), `whole` pictures at their own proportions (no
- * squashing), `pictured` rows each with a picture or placeholder, `mainAction` at least 44 px tall.
+ * name beside a picture or its empty place), `pictured` rows each with a picture or placeholder,
+ * `mainAction` at least 44 px tall.
  */
 export interface ShapeRule {
   columns?: { tile: string; count: number }
   lineUp?: { items: string; edge: 'left' | 'right' }
-  whole?: string
   pictured?: { row: string; img: string }
   mainAction?: string
 }
@@ -73,7 +72,7 @@ export const shapeRules: Record<string, ShapeRule[]> = {
   'views/appNew/examSystem': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }],
   'views/course/mycourselist': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }],
   'views/personCenter/myOrder': [{ lineUp: { items: '.mo-name', edge: 'left' } }],
-  'views/personCenter/myResume/myResume': [{ whole: '.mr-pic' }, { mainAction: '.mr-beautify' }],
+  'views/personCenter/myResume/myResume': [{ mainAction: '.mr-beautify' }],
   'views/appNew/getScore': [{ mainAction: '.score-query-button' }],
   'views/exam/scoresearch': [{ mainAction: '.score-query-button' }],
   'views/appNew/guidePage': [{ mainAction: '.gp-start' }],
@@ -216,11 +215,18 @@ export async function lookFaults(
 
       const all = (sel: string) => [...root.querySelectorAll(sel)].filter(shown)
       const box = (e: Element) => e.getBoundingClientRect()
+      // Every picture drawn at its own proportions: one stretched to its box needs an object-fit.
+      for (const img of all('img') as HTMLImageElement[]) {
+        if (!img.naturalWidth || getComputedStyle(img).objectFit !== 'fill') continue
+        const drawn = box(img).width / box(img).height
+        const own = img.naturalWidth / img.naturalHeight
+        if (Math.abs(drawn / own - 1) > 0.05) faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
+      }
       // A block button of the kit is a screen's main action wherever it stands.
       const actions = [...all('.van-button--block'), ...shapes.flatMap((r) => (r.mainAction ? all(r.mainAction) : []))]
       for (const b of new Set(actions)) if (box(b).height < tap - 0.5) faults.push(`${name(b)}: ${box(b).height.toFixed(0)}px tall, under ${tap}px`)
       for (const r of shapes) {
-        const sel = r.columns?.tile ?? r.lineUp?.items ?? r.whole ?? r.pictured?.row ?? r.mainAction ?? ''
+        const sel = r.columns?.tile ?? r.lineUp?.items ?? r.pictured?.row ?? r.mainAction ?? ''
         const items = all(sel)
         if (!items.length) {
           faults.push(`nothing shown to check: ${sel}`)
@@ -234,15 +240,6 @@ export async function lookFaults(
         if (r.lineUp) {
           const edges = items.map((e) => box(e)[r.lineUp!.edge])
           if (Math.max(...edges) - Math.min(...edges) > 1) faults.push(`${sel}: ${r.lineUp.edge} edges at ${edges.map((x) => x.toFixed(0)).join(', ')}`)
-        }
-        if (r.whole) {
-          for (const img of items as HTMLImageElement[]) {
-            if (!img.naturalWidth || getComputedStyle(img).objectFit !== 'fill') continue
-            const b = box(img)
-            const drawn = b.width / b.height
-            const own = img.naturalWidth / img.naturalHeight
-            if (Math.abs(drawn / own - 1) > 0.05) faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
-          }
         }
         if (r.pictured) {
           for (const row of items) if (!row.querySelector(`${r.pictured.img}[src]:not([src=""])`)) faults.push(`${name(row)}: no picture or placeholder`)
