@@ -69,8 +69,8 @@ export const shapeRules: Record<string, ShapeRule[]> = {
   'views/homepage/homepage': [{ columns: { tile: '.oh-base', count: 2 } }],
   'views/enrolmentcollege/collegelist': [{ columns: { tile: '.college-cell', count: 2 } }, { pictured: { row: '.college-cell', img: 'img' } }],
   'views/appNew/businessList': [{ columns: { tile: '.bl-logo', count: 2 } }],
-  'views/appNew/examSystem': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }],
-  'views/course/mycourselist': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }],
+  'views/appNew/examSystem': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }, { mainAction: '.course-button' }],
+  'views/course/mycourselist': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }, { mainAction: '.course-button' }],
   'views/personCenter/myOrder': [{ lineUp: { items: '.mo-name', edge: 'left' } }],
   'views/personCenter/myResume/myResume': [{ mainAction: '.mr-beautify' }],
   'views/appNew/getScore': [{ mainAction: '.score-query-button' }],
@@ -224,7 +224,12 @@ export async function lookFaults(
       }
       // A block button of the kit is a screen's main action wherever it stands.
       const actions = [...all('.van-button--block'), ...shapes.flatMap((r) => (r.mainAction ? all(r.mainAction) : []))]
-      for (const b of new Set(actions)) if (box(b).height < tap - 0.5) faults.push(`${name(b)}: ${box(b).height.toFixed(0)}px tall, under ${tap}px`)
+      for (const b of new Set(actions)) {
+        // A small control may take a larger target from a positioned ::after.
+        const hit = getComputedStyle(b, '::after')
+        const height = Math.max(box(b).height, hit.position === 'absolute' ? parseFloat(hit.height) || 0 : 0)
+        if (height < tap - 0.5) faults.push(`${name(b)}: ${height.toFixed(0)}px tall, under ${tap}px`)
+      }
       for (const r of shapes) {
         const sel = r.columns?.tile ?? r.lineUp?.items ?? r.pictured?.row ?? r.mainAction ?? ''
         const items = all(sel)
