@@ -44,7 +44,7 @@ export async function sweepPages(
   }
   const worker = async () => {
     for (let path = queue.shift(); path; path = queue.shift()) {
-      const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN, viewport })
+      const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN, viewport, countRequests: true })
       const id = `e2e:${path}`
       await openWindow(app, path, opts.noExtras ? {} : (sampleExtras[path] ?? {}), id)
       await app.page.locator(`[data-window="${id}"]`).waitFor({ state: 'attached' })
