@@ -27,15 +27,24 @@ const MAX_REQUESTS = 40
  * Opens every page with its sample extras (or none), each in a fresh app (signed in unless
  * `local` says otherwise), a few at a time. Gives, by page, the errors raised from the app's start to the
  * page's settling (those `keep` lets through), and whether it kept sending requests. With `look`, on a
- * small phone, also what looks unfinished there (see look.ts).
+ * small phone (or `viewport`), also what looks unfinished there (see look.ts).
  */
 export async function sweepPages(
-  opts: { keep?: (error: string) => boolean; local?: Record<string, string>; noExtras?: boolean; look?: boolean } = {},
+  opts: {
+    keep?: (error: string) => boolean
+    local?: Record<string, string>
+    noExtras?: boolean
+    look?: boolean
+    /** These pages only; by default all. */
+    pages?: string[]
+    /** With `look`, another screen than the small phone. */
+    viewport?: { width: number; height: number }
+  } = {},
 ): Promise<Record<string, string[]>> {
   const keep = opts.keep ?? (() => true)
   const failures: Record<string, string[]> = {}
-  const queue = [...allPages]
-  const viewport = opts.look ? SMALL_PHONE : undefined
+  const queue = [...(opts.pages ?? allPages)]
+  const viewport = opts.look ? (opts.viewport ?? SMALL_PHONE) : undefined
   let foreign: ForeignRule[] = []
   if (opts.look) {
     const first = await openApp({ local: opts.local ?? SIGNED_IN, viewport })

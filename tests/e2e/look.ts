@@ -50,44 +50,50 @@ export const iconRules: Record<string, IconRule[]> = {
 }
 
 /**
- * How a page's rows and tiles stand: `columns` tiles side by side (a tile's padding inside its
- * share), `lineUp` elements of one edge in every row (a button beside titles of any length, a
- * name beside a picture or its empty place), `pictured` rows each with a picture or placeholder,
- * `mainAction` at least 44 px tall.
+ * How a page's rows and tiles stand, each rule on the elements `sel` picks: `columns` tiles side
+ * by side (a tile's padding inside its share), `lineUp` on one edge in every row (a button beside
+ * titles of any length, a name beside a picture or its empty place), `pictured` rows each with a
+ * picture or placeholder, `mainAction` at least 44 px tall.
  */
-export interface ShapeRule {
-  columns?: { tile: string; count: number }
-  lineUp?: { items: string; edge: 'left' | 'right' }
-  pictured?: { row: string; img: string }
-  mainAction?: string
-}
+export type ShapeRule =
+  | { kind: 'columns'; sel: string; count: number }
+  | { kind: 'lineUp'; sel: string; edge: 'left' | 'right' }
+  | { kind: 'pictured'; sel: string; img: string }
+  | { kind: 'mainAction'; sel: string }
 
 /** The smallest height of a screen's main action. */
 export const TAP_HEIGHT = 44
 
+const action = (sel: string): ShapeRule => ({ kind: 'mainAction', sel })
+const rowButtons: ShapeRule[] = [{ kind: 'lineUp', sel: '.course-row-title .course-button', edge: 'right' }, action('.course-button')]
+
+/** Page → how its rows and tiles stand. */
 export const shapeRules: Record<string, ShapeRule[]> = {
-  'views/homepage/homepage': [{ columns: { tile: '.oh-base', count: 2 } }],
-  'views/enrolmentcollege/collegelist': [{ columns: { tile: '.college-cell', count: 2 } }, { pictured: { row: '.college-cell', img: 'img' } }],
-  'views/appNew/businessList': [{ columns: { tile: '.bl-logo', count: 2 } }],
-  'views/appNew/examSystem': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }, { mainAction: '.course-button' }],
-  'views/course/mycourselist': [{ lineUp: { items: '.course-row-title .course-button', edge: 'right' } }, { mainAction: '.course-button' }],
-  'views/personCenter/myOrder': [{ lineUp: { items: '.mo-name', edge: 'left' } }],
-  'views/personCenter/myResume/myResume': [{ mainAction: '.mr-beautify' }],
-  'views/appNew/getScore': [{ mainAction: '.score-query-button' }],
-  'views/exam/scoresearch': [{ mainAction: '.score-query-button' }],
-  'views/appNew/guidePage': [{ mainAction: '.gp-start' }],
-  'views/appNew/playGuidePage': [{ mainAction: '.pg-start' }],
-  'views/appNew/testPro': [{ mainAction: '.tp-next' }],
-  'views/exam/questionbank': [{ mainAction: '.paper-button' }],
-  'views/examquestionbank/examquestionbank': [{ mainAction: '.paper-button' }],
-  'views/exam/scoreresult': [{ mainAction: '.score-back' }],
-  'views/exam/questionVideo': [{ mainAction: '.gate-start' }],
-  'views/personCenter/agreement2': [{ mainAction: '.agp-pay' }],
-  'views/set/set': [{ mainAction: '.set-out' }],
-  'views/train/traindingdandetail': [{ mainAction: '.od-submit' }, { mainAction: '.od-campus-button' }],
-  'views/appNew/orderInfo': [{ mainAction: '.sc-submit' }],
-  'views/personCenter/myResume/jbxx': [{ mainAction: '.oe-save' }],
-  'views/personCenter/myResume/education': [{ mainAction: '.oe-save' }],
+  'views/homepage/homepage': [{ kind: 'columns', sel: '.oh-base', count: 2 }],
+  'views/enrolmentcollege/collegelist': [
+    { kind: 'columns', sel: '.college-cell', count: 2 },
+    { kind: 'pictured', sel: '.college-cell', img: 'img' },
+  ],
+  'views/appNew/businessList': [{ kind: 'columns', sel: '.bl-logo', count: 2 }],
+  'views/appNew/examSystem': rowButtons,
+  'views/course/mycourselist': rowButtons,
+  'views/personCenter/myOrder': [{ kind: 'lineUp', sel: '.mo-name', edge: 'left' }],
+  'views/personCenter/myResume/myResume': [action('.mr-beautify')],
+  'views/appNew/getScore': [action('.score-query-button')],
+  'views/exam/scoresearch': [action('.score-query-button')],
+  'views/appNew/guidePage': [action('.gp-start')],
+  'views/appNew/playGuidePage': [action('.pg-start')],
+  'views/appNew/testPro': [action('.tp-next')],
+  'views/exam/questionbank': [action('.paper-button')],
+  'views/examquestionbank/examquestionbank': [action('.paper-button')],
+  'views/exam/scoreresult': [action('.score-back')],
+  'views/exam/questionVideo': [action('.gate-start')],
+  'views/personCenter/agreement2': [action('.agp-pay')],
+  'views/set/set': [action('.set-out')],
+  'views/train/traindingdandetail': [action('.od-submit'), action('.od-campus-button')],
+  'views/appNew/orderInfo': [action('.sc-submit')],
+  'views/personCenter/myResume/jbxx': [action('.oe-save')],
+  'views/personCenter/myResume/education': [action('.oe-save')],
 }
 
 /** Every stylesheet the build ships. */
@@ -223,7 +229,7 @@ export async function lookFaults(
         if (Math.abs(drawn / own - 1) > 0.05) faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
       }
       // A block button of the kit is a screen's main action wherever it stands.
-      const actions = [...all('.van-button--block'), ...shapes.flatMap((r) => (r.mainAction ? all(r.mainAction) : []))]
+      const actions = [...all('.van-button--block'), ...shapes.flatMap((r) => (r.kind === 'mainAction' ? all(r.sel) : []))]
       for (const b of new Set(actions)) {
         // A small control may take a larger target from a positioned ::after.
         const hit = getComputedStyle(b, '::after')
@@ -231,23 +237,20 @@ export async function lookFaults(
         if (height < tap - 0.5) faults.push(`${name(b)}: ${height.toFixed(0)}px tall, under ${tap}px`)
       }
       for (const r of shapes) {
-        const sel = r.columns?.tile ?? r.lineUp?.items ?? r.pictured?.row ?? r.mainAction ?? ''
-        const items = all(sel)
+        const items = all(r.sel)
         if (!items.length) {
-          faults.push(`nothing shown to check: ${sel}`)
+          faults.push(`nothing shown to check: ${r.sel}`)
           continue
         }
-        if (r.columns) {
-          const row = items.slice(0, r.columns.count).map(box)
+        if (r.kind === 'columns') {
+          const row = items.slice(0, r.count).map(box)
           const side = row.every((b, i) => i === 0 || (Math.abs(b.top - row[0].top) < 1 && b.left >= row[i - 1].right - 1))
-          if (row.length < r.columns.count || !side) faults.push(`${sel}: not ${r.columns.count} to a row`)
-        }
-        if (r.lineUp) {
-          const edges = items.map((e) => box(e)[r.lineUp!.edge])
-          if (Math.max(...edges) - Math.min(...edges) > 1) faults.push(`${sel}: ${r.lineUp.edge} edges at ${edges.map((x) => x.toFixed(0)).join(', ')}`)
-        }
-        if (r.pictured) {
-          for (const row of items) if (!row.querySelector(`${r.pictured.img}[src]:not([src=""])`)) faults.push(`${name(row)}: no picture or placeholder`)
+          if (row.length < r.count || !side) faults.push(`${r.sel}: not ${r.count} to a row`)
+        } else if (r.kind === 'lineUp') {
+          const edges = items.map((e) => box(e)[r.edge])
+          if (Math.max(...edges) - Math.min(...edges) > 1) faults.push(`${r.sel}: ${r.edge} edges at ${edges.map((x) => x.toFixed(0)).join(', ')}`)
+        } else if (r.kind === 'pictured') {
+          for (const row of items) if (!row.querySelector(`${r.img}[src]:not([src=""])`)) faults.push(`${name(row)}: no picture or placeholder`)
         }
       }
 
