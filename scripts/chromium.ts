@@ -108,4 +108,6 @@ export interface TestHook {
     list: { id: string; parentId: string | null }[]
   }
   pagePaths(): Promise<string[]>
+  /** Resolves once no page's chunk is on its way. */
+  pagesSettled(): Promise<void>
 }

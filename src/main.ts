@@ -5,7 +5,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createPlatform } from './platform'
 import { config } from './config'
-import { pagePaths, prefetchPagesAfterLaunch } from './shell/pages'
+import { pagePaths, pagesSettled, prefetchPagesAfterLaunch } from './shell/pages'
 import { bindBrowserBack } from './platform/windows'
 import { enableLaunchStyles } from './platform/app'
 import { HOME_OPENS } from './home/home'
@@ -39,7 +39,7 @@ function boot(): void {
   // Browser tests set this flag before boot to open pages directly; nothing else can, as the page
   // runs no script but the app's own.
   if ((window as { __tavrinTest?: boolean }).__tavrinTest) {
-    Object.assign(window, { __tavrin: { windows: platform.windows, pagePaths } })
+    Object.assign(window, { __tavrin: { windows: platform.windows, pagePaths, pagesSettled } })
   }
 
   // The browser's back button and Escape act as the phone's back key.

@@ -116,7 +116,8 @@ export function drawnMaps(): Maps {
             height: `${o.height}px`,
             margin: `-${o.height + 30}px 0 0 -${o.width / 2}px`,
             boxSizing: 'border-box',
-            padding: '10px 12px',
+            // The right padding keeps the text clear of the close control.
+            padding: '10px 30px 10px 12px',
             background: '#fff',
             borderRadius: '4px',
             boxShadow: '0 2px 8px rgba(0,0,0,.25)',
@@ -128,11 +129,15 @@ export function drawnMaps(): Maps {
           info.textContent = o.text
           const close = el('button', 'map-info-close', {
             position: 'absolute',
-            right: '4px',
-            top: '2px',
+            right: '0',
+            top: '0',
+            width: '28px',
+            height: '28px',
+            padding: '0',
             border: '0',
             background: 'none',
-            fontSize: '14px',
+            fontSize: '16px',
+            lineHeight: '28px',
             color: '#6c6c6c',
           })
           close.type = 'button'

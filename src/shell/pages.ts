@@ -71,6 +71,10 @@ function load(path: string): Promise<Component> {
         })
       : EmptyPage,
   )
+  return track(p)
+}
+
+function track<T>(p: Promise<T>): Promise<T> {
   inFlight.add(p)
   void p.then(
     () => inFlight.delete(p),
@@ -122,7 +126,8 @@ export function pageComponent(path: string): Component {
   let w = wrappers.get(path)
   if (!w) {
     // The window paints its header at once while the page's chunk is on its way.
-    w = defineAsyncComponent({ loader: () => afterPaint().then(() => load(path)), loadingComponent: EmptyPage, delay: 0 })
+    // Counted from the start, so that a window waiting for its paint counts as loading too.
+    w = defineAsyncComponent({ loader: () => track(afterPaint().then(() => load(path))), loadingComponent: EmptyPage, delay: 0 })
     wrappers.set(path, w)
   }
   return w

@@ -2,8 +2,8 @@
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { ROOT } from '../../scripts/build'
-import { distDir, openApp, openWindow, type AppPage } from './harness'
-import { builtStylesheets, cellIcons, iconRules, lookFaults, rulesBeyondLaunch, SMALL_PHONE, type ForeignRule } from './look'
+import { distDir, openApp, openWindow, settled, type AppPage } from './harness'
+import { builtStylesheets, cellIcons, iconRules, lookFaults, rulesBeyondLaunch, shapeRules, SMALL_PHONE, type ForeignRule } from './look'
 import { sampleExtras } from './sample-extras'
 
 const SRC = join(ROOT, 'src')
@@ -27,15 +27,24 @@ const MAX_REQUESTS = 40
  * Opens every page with its sample extras (or none), each in a fresh app (signed in unless
  * `local` says otherwise), a few at a time. Gives, by page, the errors raised from the app's start to the
  * page's settling (those `keep` lets through), and whether it kept sending requests. With `look`, on a
- * small phone, also what looks unfinished there (see look.ts).
+ * small phone (or `viewport`), also what looks unfinished there (see look.ts).
  */
 export async function sweepPages(
-  opts: { keep?: (error: string) => boolean; local?: Record<string, string>; noExtras?: boolean; look?: boolean } = {},
+  opts: {
+    keep?: (error: string) => boolean
+    local?: Record<string, string>
+    noExtras?: boolean
+    look?: boolean
+    /** These pages only; by default all. */
+    pages?: string[]
+    /** With `look`, another screen than the small phone. */
+    viewport?: { width: number; height: number }
+  } = {},
 ): Promise<Record<string, string[]>> {
   const keep = opts.keep ?? (() => true)
   const failures: Record<string, string[]> = {}
-  const queue = [...allPages]
-  const viewport = opts.look ? SMALL_PHONE : undefined
+  const queue = [...(opts.pages ?? allPages)]
+  const viewport = opts.look ? (opts.viewport ?? SMALL_PHONE) : undefined
   let foreign: ForeignRule[] = []
   if (opts.look) {
     const first = await openApp({ local: opts.local ?? SIGNED_IN, viewport })
@@ -44,16 +53,18 @@ export async function sweepPages(
   }
   const worker = async () => {
     for (let path = queue.shift(); path; path = queue.shift()) {
-      const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN, viewport })
+      const app: AppPage = await openApp({ local: opts.local ?? SIGNED_IN, viewport, countRequests: true })
       const id = `e2e:${path}`
       await openWindow(app, path, opts.noExtras ? {} : (sampleExtras[path] ?? {}), id)
       await app.page.locator(`[data-window="${id}"]`).waitFor({ state: 'attached' })
       await app.idle()
+      const loading = await settled(app, id, { pictures: opts.look })
       // An error raised on every render would repeat without end: each one once, its first lines.
       const errors = [...new Set(app.errors.filter(keep).map((e) => e.split('\n').slice(0, 2).join('\n')))]
       // The busiest page sends under twenty with its launch; a list asking page after page sends hundreds.
       if (app.actionRequests() > MAX_REQUESTS) errors.push(`${app.actionRequests()} server requests`)
-      if (opts.look) errors.push(...(await lookFaults(app.page, id, { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true })))
+      else if (loading.length) errors.push(`still loading after a minute: ${loading.slice(0, 4).join(', ')}`)
+      if (opts.look) errors.push(...(await lookFaults(app.page, id, { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true, shapes: shapeRules[path] })))
       if (errors.length) failures[path] = errors
       await app.close()
     }

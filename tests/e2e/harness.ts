@@ -98,6 +98,8 @@ export interface OpenAppOptions extends PhoneOptions {
   clock?: boolean
   /** Wait for the splash to close (default true). */
   waitForStart?: boolean
+  /** Count the page's own requests, so that `settled` can wait for them. */
+  countRequests?: boolean
 }
 
 export interface AppPage {
@@ -120,6 +122,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppPage> {
   const context = await newPhoneContext(await browser, opts)
   contexts.add(context)
   if (opts.clock) await context.clock.install()
+  if (opts.countRequests) await context.addInitScript(countFetches)
 
   const page = await context.newPage()
   const errors: string[] = []
@@ -177,6 +180,69 @@ export async function pauseClock(app: AppPage): Promise<void> {
       if (margin >= 25_600 || !/past/.test(String(e))) throw e
     }
   }
+}
+
+/** Counts the page's requests in flight, from its own side, for `settled`. */
+function countFetches() {
+  const w = window as unknown as { __e2eFetching: number }
+  w.__e2eFetching = 0
+  const send = window.fetch.bind(window)
+  window.fetch = async (...args) => {
+    w.__e2eFetching++
+    try {
+      // The body too: the page acts on a reply once it has read it.
+      const res = await send(...args)
+      await res
+        .clone()
+        .arrayBuffer()
+        .catch(() => undefined)
+      return res
+    } finally {
+      w.__e2eFetching--
+    }
+  }
+}
+
+/**
+ * Resolves once the window's page (in an app opened with `countRequests`) has loaded, as the page
+ * sees it: its chunk in, no request of its own in flight and, with `pictures`, every picture it
+ * holds arrived or failed (lazy ones asked for), all for a quiet spell of several turns of its
+ * event loop, so a busy machine slows this down rather than cutting it short. Gives what was still
+ * loading if `maxMs` passed first.
+ */
+export async function settled(app: AppPage, windowId: string, opts: { pictures?: boolean; maxMs?: number } = {}): Promise<string[]> {
+  return app.page.evaluate(
+    async ({ id, pictures, maxMs }) => {
+      const hook = (window as unknown as { __tavrin: TestHook }).__tavrin
+      const w = window as unknown as { __e2eFetching?: number }
+      if (w.__e2eFetching === undefined) throw new Error('settled needs an app opened with countRequests')
+      const end = performance.now() + maxMs
+      const pending = () => {
+        const out: string[] = []
+        if (w.__e2eFetching! > 0) out.push(`${w.__e2eFetching} requests`)
+        if (pictures) {
+          for (const img of document.querySelectorAll<HTMLImageElement>(`[data-window="${id}"] img[src]`)) {
+            if (img.loading === 'lazy') img.loading = 'eager'
+            if (!img.complete) out.push(`picture ${img.getAttribute('src')}`)
+          }
+        }
+        return out
+      }
+      let quietTurns = 0
+      let quietSince = performance.now()
+      for (;;) {
+        await hook.pagesSettled()
+        const left = pending()
+        if (left.length) {
+          quietTurns = 0
+          quietSince = performance.now()
+        } else if (++quietTurns >= 5 && performance.now() - quietSince >= 250) return []
+        if (performance.now() > end) return left
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    },
+    { id: windowId, pictures: opts.pictures ?? false, maxMs: opts.maxMs ?? 60_000 },
+  )
 }
 
 /** Opens a page by path in a window of its own (id = the path unless given), with extras. */

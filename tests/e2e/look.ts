@@ -46,6 +46,54 @@ export const iconRules: Record<string, IconRule[]> = {
   'views/set/set': cellIcons,
   'views/course/coursevideo': cellIcons,
   'views/course/mycoursevideo': cellIcons,
+  'views/examcoursevideo/examcoursevideo': cellIcons,
+}
+
+/**
+ * How a page's rows and tiles stand, each rule on the elements `sel` picks: `columns` tiles side
+ * by side (a tile's padding inside its share), `lineUp` on one edge in every row (a button beside
+ * titles of any length, a name beside a picture or its empty place), `pictured` rows each with a
+ * picture or placeholder, `mainAction` at least 44 px tall.
+ */
+export type ShapeRule =
+  | { kind: 'columns'; sel: string; count: number }
+  | { kind: 'lineUp'; sel: string; edge: 'left' | 'right' }
+  | { kind: 'pictured'; sel: string; img: string }
+  | { kind: 'mainAction'; sel: string }
+
+/** The smallest height of a screen's main action. */
+export const TAP_HEIGHT = 44
+
+const action = (sel: string): ShapeRule => ({ kind: 'mainAction', sel })
+const rowButtons: ShapeRule[] = [{ kind: 'lineUp', sel: '.course-row-title .course-button', edge: 'right' }, action('.course-button')]
+
+/** Page → how its rows and tiles stand. */
+export const shapeRules: Record<string, ShapeRule[]> = {
+  'views/homepage/homepage': [{ kind: 'columns', sel: '.oh-base', count: 2 }],
+  'views/enrolmentcollege/collegelist': [
+    { kind: 'columns', sel: '.college-cell', count: 2 },
+    { kind: 'pictured', sel: '.college-cell', img: 'img' },
+  ],
+  'views/appNew/businessList': [{ kind: 'columns', sel: '.bl-logo', count: 2 }],
+  'views/appNew/examSystem': rowButtons,
+  'views/course/mycourselist': rowButtons,
+  'views/personCenter/myOrder': [{ kind: 'lineUp', sel: '.mo-name', edge: 'left' }],
+  'views/personCenter/myResume/myResume': [action('.mr-beautify')],
+  'views/appNew/getScore': [action('.score-query-button')],
+  'views/exam/scoresearch': [action('.score-query-button')],
+  'views/appNew/guidePage': [action('.gp-start')],
+  'views/appNew/playGuidePage': [action('.pg-start')],
+  'views/appNew/testPro': [action('.tp-next')],
+  'views/exam/questionbank': [action('.paper-button')],
+  'views/examquestionbank/examquestionbank': [action('.paper-button')],
+  'views/exam/scoreresult': [action('.score-back')],
+  'views/exam/questionVideo': [action('.gate-start')],
+  'views/personCenter/agreement2': [action('.agp-pay')],
+  'views/set/set': [action('.set-out')],
+  'views/train/traindingdandetail': [action('.od-submit'), action('.od-campus-button')],
+  'views/appNew/orderInfo': [action('.sc-submit')],
+  'views/personCenter/myResume/jbxx': [action('.oe-save')],
+  'views/personCenter/myResume/education': [action('.oe-save')],
 }
 
 /** Every stylesheet the build ships. */
@@ -84,30 +132,17 @@ export async function rulesBeyondLaunch(page: Page, files: string[]): Promise<Fo
   }, files)
 }
 
-/** What is wrong with the look of the window `windowId` at the viewport it is shown in. */
+/**
+ * What is wrong with the look of the window `windowId` at the viewport it is shown in, once it has
+ * settled with its pictures (harness `settled`).
+ */
 export async function lookFaults(
   page: Page,
   windowId: string,
-  opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean } = {},
+  opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean; shapes?: ShapeRule[] } = {},
 ): Promise<string[]> {
-  // Pictures first: some load lazily, so every one is asked for, and a busy machine given time.
-  await page.evaluate(async (id) => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>(`[data-window="${id}"] img[src]`)]
-    for (const i of imgs) i.loading = 'eager'
-    await Promise.all(
-      imgs.map((i) =>
-        i.complete
-          ? null
-          : new Promise((r) => {
-              i.addEventListener('load', r, { once: true })
-              i.addEventListener('error', r, { once: true })
-              setTimeout(r, 15_000)
-            }),
-      ),
-    )
-  }, windowId)
   return page.evaluate(
-    ({ id, icons, everywhere, foreign, layout }) => {
+    ({ id, icons, everywhere, foreign, layout, shapes, tap }) => {
       const root = document.querySelector<HTMLElement>(`[data-window="${id}"]`)
       if (!root) return ['the window is not shown']
       const faults: string[] = []
@@ -184,6 +219,41 @@ export async function lookFaults(
 
       if (icons.length && !checked) faults.push(`none of its icons shown: ${icons.map((r) => r.icon).join(', ')}`)
 
+      const all = (sel: string) => [...root.querySelectorAll(sel)].filter(shown)
+      const box = (e: Element) => e.getBoundingClientRect()
+      // Every picture drawn at its own proportions: one stretched to its box needs an object-fit.
+      for (const img of all('img') as HTMLImageElement[]) {
+        if (!img.naturalWidth || getComputedStyle(img).objectFit !== 'fill') continue
+        const drawn = box(img).width / box(img).height
+        const own = img.naturalWidth / img.naturalHeight
+        if (Math.abs(drawn / own - 1) > 0.05) faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
+      }
+      // A block button of the kit is a screen's main action wherever it stands.
+      const actions = [...all('.van-button--block'), ...shapes.flatMap((r) => (r.kind === 'mainAction' ? all(r.sel) : []))]
+      for (const b of new Set(actions)) {
+        // A small control may take a larger target from a positioned ::after.
+        const hit = getComputedStyle(b, '::after')
+        const height = Math.max(box(b).height, hit.position === 'absolute' ? parseFloat(hit.height) || 0 : 0)
+        if (height < tap - 0.5) faults.push(`${name(b)}: ${height.toFixed(0)}px tall, under ${tap}px`)
+      }
+      for (const r of shapes) {
+        const items = all(r.sel)
+        if (!items.length) {
+          faults.push(`nothing shown to check: ${r.sel}`)
+          continue
+        }
+        if (r.kind === 'columns') {
+          const row = items.slice(0, r.count).map(box)
+          const side = row.every((b, i) => i === 0 || (Math.abs(b.top - row[0].top) < 1 && b.left >= row[i - 1].right - 1))
+          if (row.length < r.count || !side) faults.push(`${r.sel}: not ${r.count} to a row`)
+        } else if (r.kind === 'lineUp') {
+          const edges = items.map((e) => box(e)[r.edge])
+          if (Math.max(...edges) - Math.min(...edges) > 1) faults.push(`${r.sel}: ${r.edge} edges at ${edges.map((x) => x.toFixed(0)).join(', ')}`)
+        } else if (r.kind === 'pictured') {
+          for (const row of items) if (!row.querySelector(`${r.img}[src]:not([src=""])`)) faults.push(`${name(row)}: no picture or placeholder`)
+        }
+      }
+
       // A rule of a page not opened here that would style this one: its look depends on that page.
       const strip = (s: string) => s.replace(/::?(before|after|placeholder|selection|-webkit-[\w-]+|-moz-[\w-]+)\b(\([^)]*\))?/g, '')
       const styleRules = (rules: CSSRuleList): CSSStyleRule[] =>
@@ -206,6 +276,14 @@ export async function lookFaults(
       for (const [file, sels] of reached) faults.push(`styled by ${file}, not loaded here: ${sels.slice(0, 4).join(' | ')}`)
       return faults
     },
-    { id: windowId, icons: opts.icons ?? [], everywhere: opts.everywhere ?? [], foreign: opts.foreign ?? [], layout: opts.layout ?? false },
+    {
+      id: windowId,
+      icons: opts.icons ?? [],
+      everywhere: opts.everywhere ?? [],
+      foreign: opts.foreign ?? [],
+      layout: opts.layout ?? false,
+      shapes: opts.shapes ?? [],
+      tap: TAP_HEIGHT,
+    },
   )
 }

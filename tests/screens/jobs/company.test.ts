@@ -112,11 +112,21 @@ describe('company information screen', () => {
       ok({ info: COMPANY, data: [job(9)] }),
       ok({ info: COMPANY, data: [] }),
     ])
+    const tabs = t.wrapper.findAll('.van-tab')
+    await tabs[1].trigger('click')
+    await settle()
     await t.pullUp()
     expect(t.all('.ci-job-name')).toEqual(['岗位1', '岗位2', '岗位3'])
     expect(t.ended()).toBe(false)
     await t.pullUp()
     expect(t.ended()).toBe(true)
+    // The end caption belongs to the jobs: none under the profile.
+    await tabs[0].trigger('click')
+    await settle()
+    expect(t.ended()).toBe(false)
+    await tabs[1].trigger('click')
+    await settle()
+    expect(t.all('.van-list__finished-text')).toEqual(['没有更多了'])
     expect(t.http.of('cooperation/comInfo').slice(1).map((s) => s.fields.at(-1))).toEqual([['page', '1'], ['page', '2'], ['page', '3']])
 
     await t.pullDown()

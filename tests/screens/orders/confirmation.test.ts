@@ -167,7 +167,8 @@ describe('photo requirements', () => {
       extras: { majorId: '2' },
       replies: { 'studyTourOrder/showOrder': major({ is_upload_sfz: sfz, is_upload_zjz: zjz }, stored), ...LISTS, 'studyTourOrder/insertOrder': CREATED },
     })
-    expect([shown('.sc-card-group'), shown('.sc-photo-group')]).toEqual([card, photo])
+    // With neither group, no empty band where the photos would be.
+    expect([shown('.sc-card-group'), shown('.sc-photo-group'), shown('.sc-photos')]).toEqual([card, photo, card || photo])
     if (stored.id_image_1) expect(q('.sc-id_image_1')?.getAttribute('src')).toBe(`${config.baseUrl}u/f.png`)
     await click(q('.sc-submit'))
     expect(c.http.of('studyTourOrder/insertOrder')).toHaveLength(toast ? 0 : 1)

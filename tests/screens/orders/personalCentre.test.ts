@@ -117,6 +117,12 @@ describe('my orders', () => {
     ])
     expect(cards.map((k) => k.querySelectorAll('.mo-card-foot button').length)).toEqual([2, 0, 0])
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe(`${config.baseUrl}images/a.png`)
+    // Without a picture an order keeps the picture's place, so the names line up.
+    expect(cards.map((k) => [k.querySelector('.mo-card-mid')?.firstElementChild?.className, !!k.querySelector('img')])).toEqual([
+      ['mo-image', true],
+      ['mo-image mo-image-none', false],
+      ['mo-image mo-image-none', false],
+    ])
   })
 
   it.each([
