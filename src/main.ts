@@ -9,7 +9,7 @@ import { pagePaths, prefetchPagesAfterLaunch } from './shell/pages'
 import { bindBrowserBack } from './platform/windows'
 import { enableLaunchStyles } from './platform/app'
 import { HOME_OPENS } from './home/home'
-import { loadToast } from './platform/ui'
+import { prepareToast } from './platform/ui'
 import './assets/app.css'
 
 enableLaunchStyles()
@@ -26,7 +26,7 @@ function boot(): void {
   // fetched code can hold the launch): the toast, the frame's other tabs, login, and what the home
   // tab opens.
   prefetchPagesAfterLaunch(window, 5000, [
-    loadToast,
+    prepareToast,
     'views/user/login',
     'views/personCenter/personCenter',
     'views/appNew/miravelIndex',
