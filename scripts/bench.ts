@@ -494,13 +494,18 @@ async function listDepths(browser: Browser, url: string, box: Awaited<ReturnType
       const t = await measure(open)
       if (t !== null) at.get(1)!.push(t)
     }
+    // A next page comes only from the user's pull-up: the wheel turned down at the bottom, again
+    // until the list takes it (a newer list waits a while after each page).
     const pageNext = async (want: number) => {
-      await page.evaluate(() => {
-        const s = document.querySelector('[data-window="bench-list"] .pull-list')
-        if (s) s.scrollTop = s.scrollHeight
-      })
       await page.waitForFunction(
-        ([n]) => document.querySelectorAll('[data-window="bench-list"] [data-row]').length >= n,
+        ([n]) => {
+          if (document.querySelectorAll('[data-window="bench-list"] [data-row]').length >= n) return true
+          const s = document.querySelector('[data-window="bench-list"] .pull-list')
+          if (!s) return false
+          s.scrollTop = s.scrollHeight
+          s.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true }))
+          return false
+        },
         [want * perPage] as const,
         { timeout: 20_000, polling: 100 },
       )

@@ -9,7 +9,7 @@ import { pagePaths, pagesSettled, prefetchPagesAfterLaunch } from './shell/pages
 import { bindBrowserBack } from './platform/windows'
 import { enableLaunchStyles } from './platform/app'
 import { HOME_OPENS } from './home/home'
-import { loadToast } from './platform/ui'
+import { prepareToast } from './platform/ui'
 // The kit's base rules (resets, fonts, its colour variables) ship with the launch: every page
 // relies on them, whichever page happens to be opened first.
 import 'vant/es/style/base.css'
@@ -29,7 +29,7 @@ function boot(): void {
   // fetched code can hold the launch): the toast, the frame's other tabs, login, and what the home
   // tab opens.
   prefetchPagesAfterLaunch(window, 5000, [
-    loadToast,
+    prepareToast,
     'views/user/login',
     'views/personCenter/personCenter',
     'views/appNew/miravelIndex',

@@ -63,11 +63,14 @@ export function startTabFrame(win: WindowHandle, tabs: TabSpec[]): TabFrame {
 
   function tap(tab: TabSpec): void {
     if (tab.signedOutGate && !state.builtWithId) {
-      sendToLogin(win, GATES.signedOutBar)
+      // The login window paints first. The toast and the tab's window come after that frame: the
+      // toast's layer lays out its text on its own, which took as long as the window's own paint.
+      const { toast, ...gate } = GATES.signedOutBar
+      sendToLogin(win, gate)
+      const toastAfterPaint = nextPaint().then(() => p.ui.toast(toast))
       if (tab.signedOutNoPage) return
-      // The login window paints first; the tab's window is made and shown behind it after that.
       if (!tab.reloadsFrame && tab.link !== state.activeTab) state.title = tab.title
-      void nextPaint().then(() => switchTo(tab))
+      void toastAfterPaint.then(() => switchTo(tab))
       return
     }
     switchTo(tab)

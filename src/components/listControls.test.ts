@@ -215,6 +215,52 @@ describe('PullRefreshList', () => {
     }
   })
 
+  it('rows handed over one at a time come in a block per page; a page appended leaves the blocks before it alone', async () => {
+    const calls: ((p: Page<{ n: number }>) => void)[] = []
+    const list = createPagedList<Record<string, never>, { n: number }>({
+      form: 'newer',
+      base: () => ({}),
+      nextWaitMs: 0,
+      fetch: () => new Promise((answer) => calls.push(answer)),
+    })
+    const marked = ref('')
+    const drawn: number[] = []
+    const w = mount(PullRefreshList, {
+      props: { list: list as PagedList<unknown, unknown>, blockClass: 'grid' },
+      slots: {
+        row: ({ row, index }: { row: unknown; index: number }) => {
+          const { n } = row as { n: number }
+          drawn.push(n)
+          return h('p', { class: 'row', 'data-index': index }, `${n}${marked.value}`)
+        },
+      },
+    })
+    const answer = async (from: number, count: number) => {
+      calls.at(-1)!({ ok: true, rows: Array.from({ length: count }, (_, i) => ({ n: from + i })) })
+      await flushPromises()
+    }
+    const blocks = () => w.findAll('.pull-list-block').map((b) => b.findAll('.row').map((r) => r.text()))
+    void list.reload()
+    await answer(0, 10)
+    await dragUp(w)
+    await answer(10, 10)
+    drawn.length = 0
+    await dragUp(w)
+    await answer(20, 3)
+    expect(drawn).toEqual([20, 21, 22])
+    expect(blocks().map((b) => b.length)).toEqual([10, 10, 3])
+    expect(w.findAll('.pull-list-block.grid')).toHaveLength(3)
+    expect(w.findAll('.row').map((r) => Number(r.attributes('data-index')))).toEqual(Array.from({ length: 23 }, (_, i) => i))
+    // What a row shows beside its own data still reaches every block.
+    marked.value = '*'
+    await nextTick()
+    expect(blocks().flat().every((t) => t.endsWith('*'))).toBe(true)
+    // A reload's page 1 replaces every block.
+    void list.reload()
+    await answer(100, 2)
+    expect(blocks()).toEqual([['100*', '101*']])
+  })
+
   it('a gesture made before a reload does not ask a page of the new query', async () => {
     const { w, list, calls, answer } = harness({})
     void list.reload()

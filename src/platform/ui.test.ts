@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { kitDialogs } from './ui'
+import { kitDialogs, prepareToast } from './ui'
 
 async function settle() {
   // The dialogs' code arrives on first use.
@@ -82,6 +82,17 @@ describe('kit dialogs', () => {
     expect(visibleDialogs()).toHaveLength(1)
     click('否')
     expect(await fourth).toBe(1)
+  })
+
+  // Before any other toast of this file: the kit makes its layer once per document.
+  it('the toast layer made ahead shows nothing; the first toast after it shows its text', async () => {
+    await prepareToast()
+    await settle()
+    expect(document.querySelector('.van-toast')).toBeNull()
+    kitDialogs().toast('请先登入再查看')
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
+    expect(shown.map((t) => t.textContent?.trim())).toEqual(['请先登入再查看'])
   })
 
   it('the waiting box stays while a toast shows and goes when closed', async () => {

@@ -17,6 +17,9 @@ export const loadToast = () => (toastCode ??= import('./uiToast').catch((e) => {
   throw e
 }))
 
+/** The toast's code, with its layer made ahead (hidden), so a first toast costs a tap nothing more. */
+export const prepareToast = () => loadToast().then((t) => t.warmToast())
+
 export type ActionSheetOptions = Modal.ActionSheetOptions
 
 export interface WaitingBox {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testPlatform } from '../../tests/kit'
 import { windowHandle } from './useWindow'
-import { bindBrowserBack, resolvePath, WindowManager } from './windows'
+import { bindBrowserBack, resolvePath, sameOrNext, WindowManager } from './windows'
 
 const handle = (wm: WindowManager, id: string) => windowHandle(wm.getById(id)!, () => undefined)
 
@@ -16,6 +16,23 @@ describe('page paths', () => {
     ['views/a/b', './c.html', 'views/a/c'],
   ])('from %s, %s is %s', (from, path, page) => {
     expect(resolvePath(from, path)).toBe(page)
+  })
+})
+
+describe('a layer keeps its list of windows while its members stay', () => {
+  const a = { id: 'a' }
+  const b = { id: 'b' }
+  it.each([
+    ['the same windows in the same order', [a, b], [a, b], 'old'],
+    ['one more window', [a], [a, b], 'next'],
+    ['one window fewer', [a, b], [a], 'next'],
+    ['the same windows reordered', [a, b], [b, a], 'next'],
+    ['another window in the same place', [a], [{ id: 'a' }], 'next'],
+    ['no list before', undefined, [a], 'next'],
+  ] as const)('%s: the %s list', (_, old, next, kept) => {
+    const o = old ? [...old] : undefined
+    const n = [...next]
+    expect(sameOrNext(o, n)).toBe(kept === 'old' ? o : n)
   })
 })
 

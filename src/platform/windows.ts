@@ -66,6 +66,15 @@ function normalise(parts: string[]): string {
   return out.join('/')
 }
 
+/**
+ * `next`, or `old` when it holds the same windows in the same order. A layer's list of windows is
+ * worked out anew on every change to the window list; keeping the old array when nothing of its
+ * own changed spares the layers a tap does not touch their re-render.
+ */
+export function sameOrNext<T>(old: readonly T[] | undefined, next: T[]): T[] {
+  return old && old.length === next.length && old.every((w, i) => w === next[i]) ? (old as T[]) : next
+}
+
 export class WindowManager {
   readonly list: WindowRecord[] = reactive([])
   readonly state = reactive({ quit: false })

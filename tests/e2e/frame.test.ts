@@ -4,6 +4,7 @@ import { openApp, pauseClock, windowIds, type AppPage } from './harness'
 
 const HOME = '../homepage/homePageNew2.html'
 const CENTRE = '../personCenter/personCenter.html'
+const FRAME_MS = 20
 
 const tabLabels = (app: AppPage) => app.page.locator('[data-window="main"] .tab-bar-item').allInnerTexts()
 const title = (app: AppPage) => app.page.locator('[data-window="main"] > .frame-header').innerText()
@@ -22,6 +23,8 @@ describe('tab frame', () => {
     const app = await openApp({ clock: true })
     await pauseClock(app)
     await app.page.locator('[data-window="main"] .tab-bar-item', { hasText: '我的' }).click()
+    // The login window paints first; the toast comes with the next frame.
+    await app.page.clock.runFor(FRAME_MS)
 
     await expect.poll(() => app.page.locator('.van-toast', { hasText: '请先登入再查看' }).count()).toBe(1)
     const ids = await windowIds(app)
@@ -29,7 +32,7 @@ describe('tab frame', () => {
     expect(ids).toContain('main')
     expect(await title(app)).toBe('我的')
 
-    await app.page.clock.runFor(999)
+    await app.page.clock.runFor(999 - FRAME_MS)
     expect(await windowIds(app)).toContain('main')
     await app.page.clock.runFor(1)
     expect(await windowIds(app)).not.toContain('main')
