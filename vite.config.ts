@@ -127,7 +127,6 @@ export default defineConfig({
     csp(),
     updateKey(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {
       '/phone.php': sandbox,

@@ -44,4 +44,3 @@ export const config = {
   },
 }
 
-export type Config = typeof config

@@ -251,9 +251,6 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-/** The same as settle(); kept for the tests that name it. */
-export const settleFake = settle
-
 export { flushPromises }
 
 /** A drag up on a paged list's area: the user's pull-up, without which no next page is asked. */

@@ -116,10 +116,8 @@ function importsOf(file: string, text: string, exists: (f: string) => boolean): 
   const out = new Set<string>()
   for (const m of code.matchAll(IMPORT)) {
     const spec = (m[1] ?? m[2]).replace(/\?.*$/, '')
-    let base: string
-    if (spec.startsWith('@/')) base = posix.join('src', spec.slice(2))
-    else if (spec.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(file), spec))
-    else continue
+    if (!spec.startsWith('.')) continue
+    const base = posix.normalize(posix.join(posix.dirname(file), spec))
     const hit = ['', '.ts', '.vue', '.d.ts', '/index.ts'].map((e) => base + e).find(exists)
     if (hit) out.add(hit)
   }
@@ -173,11 +171,11 @@ describe('the checks find what they look for', () => {
     ])
   })
 
-  it('reads static, type-only, re-exported and dynamic imports, in both path forms, and not those in comments', () => {
+  it('reads static, type-only, re-exported and dynamic imports, and not those in comments', () => {
     const text = [
       "import { a } from './request'",
       "import type { B } from '../platform/http'",
-      "export { c } from '@/core/dates'",
+      "export { c } from './dates'",
       "const m = () => import('./money')",
       "import 'vue'",
       "//   import { d } from './windows'",

@@ -66,12 +66,6 @@ export interface OnlineRow {
   price_unit?: string
 }
 
-export interface AttrGroup {
-  id: Id
-  name: string
-  child: { id: Id; name: string }[]
-}
-
 export type OnlineQuery = { type_id: string; name: string; attr_id?: string }
 
 /** The online classroom's pages: `page`, `type_id`, `name`, then `attr_id` where the kind has it. */

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { testPlatform } from '../../tests/kit'
 import { fakePickers } from '../../tests/fakes/pickers'
-import { dictToPicker, dictToSignup, identitySecondField, labelMapToPicker, runtimeDate, runtimeDateText, titledToWheel, titledWheel } from './pickers'
+import { dictToPicker, dictToSignup, identitySecondField, runtimeDate, runtimeDateText, titledToWheel, titledWheel } from './pickers'
 import { sameCode, textOf, IDENTITY_ITEMS } from './options'
 
 describe('option-list conversions', () => {
-  it('presents a label map as the object does: whole-number keys ascending, then the others as received', () => {
-    const map = JSON.parse('{"2018": "2018学年", "2017": "2017学年", "all": "全部", "10": "十"}')
-    expect(labelMapToPicker(map)).toEqual([
-      { value: '10', text: '十' },
-      { value: '2017', text: '2017学年' },
-      { value: '2018', text: '2018学年' },
-      { value: 'all', text: '全部' },
-    ])
-  })
-
   it('keeps the order of the source lists and reads anything else as an empty list', () => {
     const dict = [{ id: 3, name: '三' }, { id: '1', name: '一' }]
     expect(dictToPicker(dict)).toEqual([{ value: 3, text: '三' }, { value: '1', text: '一' }])
@@ -24,8 +14,6 @@ describe('option-list conversions', () => {
       expect(dictToPicker(bad)).toEqual([])
       expect(titledToWheel(bad)).toEqual([])
     }
-    expect(labelMapToPicker(null)).toEqual([])
-    expect(labelMapToPicker([1, 2])).toEqual([])
   })
 
   it('takes a code received as a number and as text for the same code', () => {

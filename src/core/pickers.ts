@@ -42,12 +42,6 @@ export function dictToPicker(list: unknown): PickerItem[] {
   return records<DictItem>(list).map((d) => ({ value: d.id, text: str(d.name) }))
 }
 
-/** In the order the object presents its keys: whole-number keys ascending, then the others as received. */
-export function labelMapToPicker(map: unknown): PickerItem[] {
-  if (!map || typeof map !== 'object' || Array.isArray(map)) return []
-  return Object.entries(map as LabelMap).map(([value, text]) => ({ value, text: str(text) }))
-}
-
 /** The sign-up confirmations' items: `id` kept, `name` shown. */
 export function dictToSignup(list: unknown): { id: string | number; text: string }[] {
   return records<DictItem>(list).map((d) => ({ id: d.id, text: str(d.name) }))

@@ -27,43 +27,6 @@ export const SignupOrderType = {
 } as const satisfies Record<OrderKind, number>
 export type SignupOrderType = (typeof SignupOrderType)[OrderKind]
 
-export interface KindNumbers {
-  signup: SignupOrderType
-  /** The payment window's `type`: the sign-up number again. */
-  payment: SignupOrderType
-  /** The older lists' pane and pay-button kind; null where the kind has no pane. */
-  olderPane: 1 | 2 | 3 | null
-  olderCancel: { action: 'studyRoom/offOrder' | 'offOrder/offOrder'; type: number } | null
-  /** The `orderType` extra of the older list window. */
-  olderListOrderType: 1 | 2 | 3 | null
-}
-
-export const ORDER_KINDS: Record<OrderKind, KindNumbers> = {
-  major: {
-    signup: 2,
-    payment: 2,
-    olderPane: 1,
-    olderCancel: { action: 'studyRoom/offOrder', type: 2 },
-    olderListOrderType: 1,
-  },
-  growth: {
-    signup: 1,
-    payment: 1,
-    olderPane: 2,
-    olderCancel: { action: 'offOrder/offOrder', type: 1 },
-    olderListOrderType: 2,
-  },
-  resume: {
-    signup: 3,
-    payment: 3,
-    olderPane: 3,
-    olderCancel: { action: 'studyRoom/offOrder', type: 3 },
-    olderListOrderType: 3,
-  },
-  agreement: { signup: 5, payment: 5, olderPane: null, olderCancel: null, olderListOrderType: null },
-  package: { signup: 6, payment: 6, olderPane: null, olderCancel: null, olderListOrderType: null },
-}
-
 /** The employment-guarantee agreement's product id on the server. */
 export const AGREEMENT_PRODUCT_ID = 18
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, settleFake } from '../../kit'
+import { mountPage, settle } from '../../kit'
 import { config } from '../../../src/config'
 
 const PAGE = 'views/personCenter/personCenter'
@@ -126,7 +126,7 @@ describe('personal centre', () => {
   it('quits on a second back press within 1000 ms only', async () => {
     vi.useFakeTimers()
     const c = await mountPage(PAGE, { local: signedIn })
-    await settleFake()
+    await settle()
     c.windows.backKey()
     vi.advanceTimersByTime(1000)
     c.windows.backKey()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, settleFake, unseenTexts } from '../../kit'
+import { mountPage, settle, unseenTexts } from '../../kit'
 import { fakeMaps } from '../../fakes/map'
 import { config } from '../../../src/config'
 import { hasUser, LOGIN_KEYS } from '../../../src/core/login'
@@ -52,7 +52,7 @@ describe('log-outs', () => {
   it('"退出登录" clears every login key, reloads the frames, opens main and closes 1000 ms later', async () => {
     vi.useFakeTimers()
     const c = await mountPage(SETTING, { local: everyKey, runtime: { lauchFlag: '1' } })
-    await settleFake()
+    await settle()
     const main = c.windows.open('views/test/frame', 'main', {}, { show: false })
     const older = c.windows.open('views/test/olderHome', '../homepage/homepage.html', {}, { show: false })
     await c.wrapper.find('.ms-out button').trigger('click')
@@ -73,7 +73,7 @@ describe('log-outs', () => {
     async (page) => {
       vi.useFakeTimers()
       const c = await mountPage(page, { local: { ...everyKey, lauchFlag: '1' }, runtime: { lauchFlag: '1' } })
-      await settleFake()
+      await settle()
       const main = c.windows.open('views/test/frame', 'main', {}, { show: false })
       c.ui.toasts.length = 0
       await c.wrapper.findAll('.set-out, .setting-out button').at(0)!.trigger('click')

@@ -7,7 +7,7 @@ import App from '../../../src/App.vue'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 import { HOME_BANNER_KEY } from '../../../src/home/homeStart'
-import { settleFake, testPlatform, unseenTexts, type Scripted } from '../../kit'
+import { settle, testPlatform, unseenTexts, type Scripted } from '../../kit'
 // Loaded ahead, so the window's lazy page resolves without real time passing.
 import '../../../src/views/homepage/homePageNew2.vue'
 
@@ -71,7 +71,7 @@ async function mountHome(r: Replies = {}) {
   t.http.reply('homePage/tabLearning', r.learning ?? ok(LEARNING))
   const wrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
   const win = t.windows.open(PAGE, ID)
-  await settleFake()
+  await settle()
   const page = () => wrapper.find(`[data-window="${ID}"] .hp`)
   const all = (sel: string) => wrapper.findAll(`[data-window="${ID}"] ${sel}`)
   const texts = (sel: string) => all(sel).map((w) => w.text())
@@ -79,7 +79,7 @@ async function mountHome(r: Replies = {}) {
     const found = all(sel)
     if (!found[nth]) throw new Error(`no ${sel} #${nth}`)
     await found[nth].trigger('click')
-    await settleFake()
+    await settle()
   }
   const showPane = (label: '学习' | '就业' | '生活') => tap(`.hp-segment:nth-child(${['学习', '就业', '生活'].indexOf(label) + 1})`)
   return { ...t, wrapper, win, page, all, texts, tap, showPane }
@@ -101,16 +101,16 @@ describe('loads', () => {
     expect(t.texts('.hp-loading')).toEqual(['加载中...'])
 
     await vi.advanceTimersByTimeAsync(100)
-    await settleFake()
+    await settle()
     expect(sent()).toEqual(['POST homePage/jobs', 'GET homePage/days'])
     expect(t.win.holds).toBe(1)
 
     await vi.advanceTimersByTimeAsync(100)
-    await settleFake()
+    await settle()
     expect(sent()).toEqual(['POST homePage/jobs', 'GET homePage/days', 'POST homePage/tabLearning'])
 
     await vi.advanceTimersByTimeAsync(100)
-    await settleFake()
+    await settle()
     expect(t.win.holds).toBe(0)
     expect(t.all('.hp-loading')).toHaveLength(0)
     // No fields and no time-out of their own: held, each gets the 30 s safety time-out.
@@ -301,7 +301,7 @@ describe('banner carousel', () => {
     const flow = t.all('.hp-flow')[0]
     await flow.trigger('pointerdown', { clientX: 200, clientY: 100 })
     await flow.trigger('pointerup', { clientX: 200 + dx, clientY: 100 + dy })
-    await settleFake()
+    await settle()
   }
   const activeDot = (t: Awaited<ReturnType<typeof mountHome>>) => t.all('.hp-dot').findIndex((d) => d.classes('hp-dot-on'))
 
@@ -364,7 +364,7 @@ describe('remembered banner', () => {
     expect(t.texts('.hp-loading')).toEqual(['加载中...'])
 
     await vi.advanceTimersByTimeAsync(100)
-    await settleFake()
+    await settle()
     expect(shown(t)[0]).toBe(`${config.baseUrl}${pic('banner1')}`)
     expect(t.all('.hp-dot')).toHaveLength(3)
     expect(t.local.getItem(HOME_BANNER_KEY)).toBe(`${config.baseUrl}${pic('banner1')}`)
@@ -386,7 +386,7 @@ describe('remembered banner', () => {
     expect(t.all('.hp-flow')).toHaveLength(1)
     expect(shown(t)).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
-    await settleFake()
+    await settle()
     expect(shown(t)).toHaveLength(6)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, settleFake, unseenTexts } from '../../kit'
+import { settle, unseenTexts } from '../../kit'
 import { fakePayments, ALIPAY, WXPAY } from '../../fakes/payment'
 import { config } from '../../../src/config'
 import { click, json, openPage, q, qa, preload } from './mount'
@@ -168,15 +168,15 @@ describe('instalments', () => {
     const confirm = qa('.pay-term-confirm').find((b) => b.style.display !== 'none')
     confirm!.click()
     confirm!.click()
-    await settleFake()
+    await settle()
     const hb = c.http.of('studyTour/aliPay').slice(1)
     expect(hb.map((r) => r.url)).toEqual([`${config.baseUrl}phone.php?app=studyTour&act=aliPay&total=800.00&fq_num=12&order_name=%E4%BC%9A%E8%AE%A1%20A%26B%3DC`])
     expect(c.payment.requests.at(-1)?.channel).toEqual(ALIPAY)
     vi.advanceTimersByTime(499)
-    await settleFake()
+    await settle()
     expect(popupShown()).toBe(true)
     vi.advanceTimersByTime(1)
-    await settleFake()
+    await settle()
     expect(popupShown()).toBe(false)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, settleFake, unseenTexts } from '../../kit'
+import { settle, unseenTexts } from '../../kit'
 import { config } from '../../../src/config'
 import { click, json, openPage, q, qa, preload } from './mount'
 
@@ -188,13 +188,13 @@ describe('my orders', () => {
     pays[0].click()
     vi.advanceTimersByTime(600)
     pays[1].click()
-    await settleFake()
+    await settle()
     expect([c.win.session.get('total'), c.win.session.get('order_id')]).toEqual(['99.00', '34'])
     vi.advanceTimersByTime(999)
-    await settleFake()
+    await settle()
     expect(c.win.path).toBe(ORDERS)
     vi.advanceTimersByTime(1)
-    await settleFake()
+    await settle()
     expect(c.win.history).toEqual([ORDERS, 'views/personCenter/payment2'])
     vi.useRealTimers()
     await settle()
@@ -258,7 +258,7 @@ describe('session hand-over', () => {
     vi.useFakeTimers()
     inWin('myOrder.html', '.mo-pay')!.click()
     vi.advanceTimersByTime(1000)
-    await settleFake()
+    await settle()
     vi.useRealTimers()
     await settle()
     expect(c.windows.getById('myOrder.html')?.session.get('order_id')).toBe('31')

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
 import App from '../../../src/App.vue'
-import { fakeHttp, mountPage, settle, settleFake, testPlatform, type FakeHttp, type MountOptions } from '../../kit'
+import { fakeHttp, mountPage, settle, testPlatform, type FakeHttp, type MountOptions } from '../../kit'
 import { fakeCloud, type FakeCloud } from '../../fakes/player'
 
 export interface StudyMountOptions extends MountOptions {
@@ -26,7 +26,7 @@ export async function mountStudy(path: string, opts: StudyMountOptions = {}) {
   const t = testPlatform({ ...opts, overrides })
   const wrapper: VueWrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
   const win = t.windows.open(path, opts.id ?? path, opts.extras ?? {})
-  await settleFake(20)
+  await settle(20)
   return { ...t, http, player, wrapper, win }
 }
 
@@ -34,7 +34,7 @@ export async function mountStudy(path: string, opts: StudyMountOptions = {}) {
 export async function advance(ms: number): Promise<void> {
   if (!vi.isFakeTimers()) return settle()
   await vi.advanceTimersByTimeAsync(ms)
-  await settleFake()
+  await settle()
 }
 
 /** The fields of a request as a record (the last value of a repeated name wins). */
