@@ -2,7 +2,7 @@
 // the profile field save. Each returns the request's result; the screen reads it.
 import { request, type Result } from '../core/request'
 import type { LoginUserInfo } from '../core/login'
-import type { CodeTypeValue } from '../core/options'
+import type { CodeTypeValue } from '../core/optionCodes'
 import type { OutsideUserInfo } from '../platform/oauth'
 
 const post = { method: 'POST' } as const

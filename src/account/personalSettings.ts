@@ -6,7 +6,7 @@ import { EmailValidator, phoneProblem } from '../core/validators'
 import { applyLogin } from '../core/login'
 import { isDone } from '../core/status'
 import { FRAME_PAGE, OLDER_FRAME_TABS, reloadById } from '../core/windows'
-import { sameCode, Sex } from '../core/options'
+import { sameCode, Sex } from '../core/optionCodes'
 import { userCoreEdit, type CoreEditUser, type PersonalForm, type UserBasicInfo } from './settingsApi'
 
 export const SAVE_REFUSED = '修改失败'

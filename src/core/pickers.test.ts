@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testPlatform } from '../../tests/kit'
 import { fakePickers } from '../../tests/fakes/pickers'
 import { dictToPicker, dictToSignup, identitySecondField, runtimeDate, runtimeDateText, titledToWheel, titledWheel } from './pickers'
-import { sameCode, textOf, IDENTITY_ITEMS } from './options'
+import { sameCode, textOf, IDENTITY_ITEMS } from './optionCodes'
 
 describe('option-list conversions', () => {
   it('keeps the order of the source lists and reads anything else as an empty list', () => {

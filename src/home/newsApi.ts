@@ -2,7 +2,7 @@
 import { config } from '../config'
 import { actionUrl, infoRecords, infoRecord, request, requestUrl } from '../core/request'
 import { actionPages, PAGE_TIMEOUT, type PageFetch } from '../core/pagedList'
-import { TypeConfigId } from '../core/options'
+import { TypeConfigId } from '../core/optionCodes'
 import type { DictItem } from '../core/pickers'
 
 type Id = string | number

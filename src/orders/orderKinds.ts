@@ -6,7 +6,7 @@
 //   const order = spec.read(info, extra)         // the reply as the screen uses it
 //   spec.insertFields(order, identity, userId)   // insertOrder's fields, in order
 import type { Fields } from '../core/request'
-import { sameCode } from '../core/options'
+import { sameCode } from '../core/optionCodes'
 
 export const OrderKind = {
   major: 'major',

@@ -12,7 +12,7 @@ import { infoRecord, type Fields, type Result } from '../../core/request'
 import { isDone } from '../../core/status'
 import { userIdField } from '../../core/login'
 import { reloadById } from '../../core/windows'
-import { JOB_SEEK_STATUS_ITEMS, RESUME_EDUCATION_ITEMS, SEX_ITEMS, WORK_TYPE_ITEMS, textOf } from '../../core/options'
+import { JOB_SEEK_STATUS_ITEMS, RESUME_EDUCATION_ITEMS, SEX_ITEMS, WORK_TYPE_ITEMS, textOf } from '../../core/optionCodes'
 import type { PickerItem } from '../../core/pickers'
 import {
   editResume,

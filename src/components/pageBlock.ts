@@ -10,8 +10,8 @@ export interface Block<T> {
   rows: readonly T[]
 }
 
-export const ListBlock = defineComponent({
-  name: 'ListBlock',
+export const PageBlock = defineComponent({
+  name: 'PageBlock',
   props: {
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     start: { type: Number, required: true },

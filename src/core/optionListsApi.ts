@@ -5,7 +5,7 @@
 //   field.items = list && dictToPicker(list)
 import { infoRecords, request, type Fields, type RequestOptions } from './request'
 import type { DictItem } from './pickers'
-import type { SchoolSelectTypeValue, TypeConfigIdValue } from './options'
+import type { SchoolSelectTypeValue, TypeConfigIdValue } from './optionCodes'
 
 async function list(action: string, fields: Fields, opts: RequestOptions): Promise<DictItem[] | null> {
   const r = await request(action, fields, opts)

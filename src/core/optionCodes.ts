@@ -1,7 +1,7 @@
 // Codes that several screens share, with the texts the pickers show for them.
 //
-//   import { Identity, IDENTITY_ITEMS, Sex, SEX_ITEMS, CodeType, TypeConfigId } from '../core/options'
-//   typeConfigList(TypeConfigId.education)     // src/core/optionLists.ts
+//   import { Identity, IDENTITY_ITEMS, Sex, SEX_ITEMS, CodeType, TypeConfigId } from '../core/optionCodes'
+//   typeConfigList(TypeConfigId.education)     // src/core/optionListsApi.ts
 //   phoneCode(phone, CodeType.register)        // src/account/accountApi.ts
 //
 // A code travels back as a form field, so 1 and "1" are the same on the wire; compare codes
