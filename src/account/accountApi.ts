@@ -5,16 +5,16 @@ import type { LoginUserInfo } from '../core/login'
 import type { CodeTypeValue } from '../core/optionCodes'
 import type { OutsideUserInfo } from '../platform/oauth'
 
-const post = { method: 'POST' } as const
+const byPost = { method: 'POST' } as const
 
 /** Sends an SMS code for a purpose; `message` is shown whatever the status. */
 export function phoneCode(phone: string, type: CodeTypeValue): Promise<Result<unknown>> {
-  return request('default/phoneCode', { phone, type }, post)
+  return request('default/phoneCode', { phone, type }, byPost)
 }
 
 /** Sends an e-mail code (binding or changing the e-mail address). */
 export function emailCode(email: string, type: CodeTypeValue): Promise<Result<unknown>> {
-  return request('default/emailCode', { email, type }, post)
+  return request('default/emailCode', { email, type }, byPost)
 }
 
 export interface RegisterForm {
@@ -26,12 +26,12 @@ export interface RegisterForm {
 }
 
 export function register(form: RegisterForm): Promise<Result<LoginUserInfo>> {
-  return request('userUser/register', { phone: form.phone, password: form.password, spread_code: form.spread_code, code: form.code }, post)
+  return request('userUser/register', { phone: form.phone, password: form.password, spread_code: form.spread_code, code: form.code }, byPost)
 }
 
 /** The phone-and-password log-in. */
 export function passwordLogin(phone: string, password: string): Promise<Result<LoginUserInfo>> {
-  return request('userUser/login', { phone, password }, post)
+  return request('userUser/login', { phone, password }, byPost)
 }
 
 /** The WeChat log-in with the account's user information as the service gave it. */
@@ -39,23 +39,23 @@ export function wxLogin(info: OutsideUserInfo): Promise<Result<LoginUserInfo>> {
   return request(
     'userUser/wxLogin',
     { open_id: info.openid, nickname: info.nickname, headimgurl: info.headimgurl, sex: info.sex, unionid: info.unionid },
-    post,
+    byPost,
   )
 }
 
 /** The QQ log-in: the `openid` of the authorisation only. */
 export function qqLogin(openId: string | undefined): Promise<Result<LoginUserInfo>> {
-  return request('userUser/qqLogin', { open_id: openId }, post)
+  return request('userUser/qqLogin', { open_id: openId }, byPost)
 }
 
 /** Checks the forgotten-password code for the number. */
 export function forgetStep(phone: string, validate: string): Promise<Result<unknown>> {
-  return request('default/forgetstep', { phone, type: 2, validate }, post)
+  return request('default/forgetstep', { phone, type: 2, validate }, byPost)
 }
 
 /** Sets the new password; the server checks number and code again with it. */
 export function resetPassword(phone: string, code: string, password: string): Promise<Result<unknown>> {
-  return request('userUser/resetPassword', { phone, code, password }, post)
+  return request('userUser/resetPassword', { phone, code, password }, byPost)
 }
 
 /** The profile picture keys that `saveUserInfo` sets. */

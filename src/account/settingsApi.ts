@@ -9,7 +9,7 @@ import type { WindowHandle } from '../platform/useWindow'
 import type { LoginUserInfo } from '../core/login'
 import { consumerRecords, type ConsumerInfo, type ConsumerMind, type ConsumerUser } from './centreApi'
 
-const post = { method: 'POST' } as const
+const byPost = { method: 'POST' } as const
 
 /** The personal centre's tab window, which reloads on `refresh` after an editor saved. */
 export const CENTRE_WINDOW = '../personCenter/personCenter.html'
@@ -63,7 +63,7 @@ export function userCoreEdit(user: CoreEditUser, f: PersonalForm): Promise<Resul
   return request<LoginUserInfo>(
     'userUser/userCoreEdit',
     { ...user, email: f.email, true_name: f.true_name, sex: f.sex, personal_profile: f.personal_profile, phone: f.phone },
-    post,
+    byPost,
   )
 }
 
@@ -105,7 +105,7 @@ export function consumerEdit(f: ProfileFields): Promise<Result<unknown>> {
       school: f.school,
       id_number: f.id_number,
     },
-    post,
+    byPost,
   )
 }
 
@@ -138,7 +138,7 @@ export function consumerMindEdit(f: MindFields): Promise<Result<unknown>> {
       class_id: f.class_id,
       grade: f.grade,
     },
-    post,
+    byPost,
   )
 }
 
@@ -161,54 +161,54 @@ export function bound(v: unknown): string | null {
 }
 
 export function saveEmail(email: string, validate: string): Promise<Result<unknown>> {
-  return request('studyRoom/saveEmail', { id: userIdField(), email, validate }, post)
+  return request('studyRoom/saveEmail', { id: userIdField(), email, validate }, byPost)
 }
 
 export function savePhone(phone: string, validate: string): Promise<Result<unknown>> {
-  return request('studyRoom/savePhone', { id: userIdField(), phone, validate }, post)
+  return request('studyRoom/savePhone', { id: userIdField(), phone, validate }, byPost)
 }
 
 /** `userUser/userCenter` for the newer e-mail change: the bound address. */
 export async function centreEmail(): Promise<string | null> {
-  const r = await request('userUser/userCenter', { user_id: userIdField() }, post)
+  const r = await request('userUser/userCenter', { user_id: userIdField() }, byPost)
   return r.ok ? bound(infoRecord<{ email: string }>(r.reply).email) : null
 }
 
 /** `userUser/edit` type 3: the e-mail address, no code. */
 export function editEmail(email: string): Promise<Result<unknown>> {
-  return request('userUser/edit', { email, user_id: userIdField(), type: 3 }, post)
+  return request('userUser/edit', { email, user_id: userIdField(), type: 3 }, byPost)
 }
 
 /** `userUser/edit` type 4: the phone number with its SMS code. */
 export function editPhone(phone: string, phoneCode: string): Promise<Result<unknown>> {
-  return request('userUser/edit', { phone, phoneCode, user_id: userIdField(), type: 4 }, post)
+  return request('userUser/edit', { phone, phoneCode, user_id: userIdField(), type: 4 }, byPost)
 }
 
 /** The older password change: the old password is checked by the server with the new one. */
 export function changePassword(oldPassword: string, password: string): Promise<Result<unknown>> {
-  return request('userUser/changePassword', { user_id: userIdField(), old_password: oldPassword, password }, post)
+  return request('userUser/changePassword', { user_id: userIdField(), old_password: oldPassword, password }, byPost)
 }
 
 /** The newer password setting, for an account that has no password yet. */
 export function setPassword(password: string): Promise<Result<unknown>> {
-  return request('userUser/setPassword', { user_id: userIdField(), password }, post)
+  return request('userUser/setPassword', { user_id: userIdField(), password }, byPost)
 }
 
 /** `userUser/userInfo`: the signature, or null when the request failed. */
 export async function signatureOf(): Promise<string | null> {
-  const r = await request('userUser/userInfo', { user_id: userIdField() }, post)
+  const r = await request('userUser/userInfo', { user_id: userIdField() }, byPost)
   if (!r.ok) return null
   const s = infoRecord<{ signature: string | null }>(r.reply).signature
   return s === undefined || s === null ? '' : String(s)
 }
 
 export function saveSignature(signature: string): Promise<Result<unknown>> {
-  return request('userUser/saveSignature', { user_id: userIdField(), signature }, post)
+  return request('userUser/saveSignature', { user_id: userIdField(), signature }, byPost)
 }
 
 /** `consumer/promotion`: zero-refused; `count` of `info`, where the server gives it, is the figure. */
 export function promotion(): Promise<Result<{ count?: number | string }>> {
-  return request('consumer/promotion', { user_id: userIdField() }, post)
+  return request('consumer/promotion', { user_id: userIdField() }, byPost)
 }
 
 /** The number of users the user has brought in, from a promotion reply; 0 when it names none. */

@@ -17,10 +17,10 @@ export interface EmploymentApplication {
   businessId: string
 }
 
-const post = { method: 'POST' } as const
+const byPost = { method: 'POST' } as const
 
 /** `status` is data: 1 the agreement is signed, 0 not. */
-export const checkApply = () => request<unknown>('reindustryApply/checkApply', { user_id: userIdField() }, post)
+export const checkApply = () => request<unknown>('reindustryApply/checkApply', { user_id: userIdField() }, byPost)
 
 export const apply = (a: EmploymentApplication): Promise<Result<unknown>> =>
   request(
@@ -35,10 +35,10 @@ export const apply = (a: EmploymentApplication): Promise<Result<unknown>> =>
       area_id: a.areaId,
       company_nature_id: a.businessId,
     },
-    post,
+    byPost,
   )
 
 export const agreement = () => request<AgreementRecord>('reindustryApply/agreement', {}, { method: 'GET' })
 
 /** The price is `price` of the first element of `info`. */
-export const agreementPrice = (id: string | null) => request<{ price?: string }[]>('reindustryApply/agreementPrice', { id }, post)
+export const agreementPrice = (id: string | null) => request<{ price?: string }[]>('reindustryApply/agreementPrice', { id }, byPost)

@@ -45,10 +45,10 @@ export interface CompanyQuery extends Fields {
   addr: string
 }
 
-const post = (action: string): PageRequest => ({ action, method: 'POST', timeout: PAGE_TIMEOUT })
+const pagedByPost = (action: string): PageRequest => ({ action, method: 'POST', timeout: PAGE_TIMEOUT })
 
 export const jobPages = actionPages<JobQuery, JobRow>({
-  request: post('position/index'),
+  request: pagedByPost('position/index'),
   fields: (q, page) => ({
     name: q.name,
     scale: q.scale,
@@ -64,7 +64,7 @@ export const jobPages = actionPages<JobQuery, JobRow>({
 })
 
 export const companyPages = actionPages<CompanyQuery, CompanyLogo>({
-  request: post('business/index'),
+  request: pagedByPost('business/index'),
   fields: (q, page) => ({ name: q.name, scale_id: q.scale_id, type_id: q.type_id, dir: q.dir, page, addr: q.addr }),
   rows: 'business',
   numericStatus: true,
