@@ -2,6 +2,7 @@
 import { request, infoRecord, infoList, type ReplyEnvelope, type Result } from '../core/request'
 import { userIdField } from '../core/login'
 import type { WindowHandle } from '../platform/useWindow'
+import { asText } from '../core/text'
 
 /** The profile under `user` of `consumer/info`. */
 export interface ConsumerUser {
@@ -62,34 +63,30 @@ export function consumerRecords(reply: ReplyEnvelope<unknown>): { user: Consumer
   return { user: member<ConsumerUser>(info.user), mind: member<ConsumerMind>(info.mind) }
 }
 
-/** A server value as display text: missing or null is the empty text. */
-export function shown(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export const NAME_NOT_FILLED = '姓名未填写'
 export const LAZY_SIGNATURE = '此用户很懒，嘛都没说！'
 
 /** The summary's name: "姓名未填写" for the empty text; a missing or null name is an empty line. */
 export function centreName(user: ConsumerUser): string {
-  return user.true_name === '' ? NAME_NOT_FILLED : shown(user.true_name)
+  return user.true_name === '' ? NAME_NOT_FILLED : asText(user.true_name)
 }
 
 /** The personal-information page's signature: the lazy text for the empty text. */
 export function infoSignature(user: ConsumerUser): string {
-  return user.signature === '' ? LAZY_SIGNATURE : shown(user.signature)
+  return user.signature === '' ? LAZY_SIGNATURE : asText(user.signature)
 }
 
 const IDENTITY: Record<string, string> = { '1': '学生', '2': '职员', '3': '待业人员' }
 
 export function identityText(code: unknown): string {
-  return IDENTITY[shown(code)] ?? ''
+  return IDENTITY[asText(code)] ?? ''
 }
 
 /** `default/getSetUp`: the settings page's footer lines. */
 export async function setUpLines(): Promise<string[]> {
   const r = await request('default/getSetUp', {}, { method: 'POST' })
-  return r.ok ? infoList<unknown>(r.reply).map(shown) : []
+  return r.ok ? infoList<unknown>(r.reply).map(asText) : []
 }
 
 export interface Article {
@@ -135,5 +132,5 @@ export function basicInfo(reply: ReplyEnvelope<unknown>): StudyBasicInfo {
 
 /** The newest version named by a `default/checkApp` reply. */
 export function infoEdition(reply: ReplyEnvelope<unknown>): string {
-  return shown(infoRecord<{ edition: string }>(reply).edition)
+  return asText(infoRecord<{ edition: string }>(reply).edition)
 }

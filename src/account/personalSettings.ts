@@ -8,6 +8,7 @@ import { isDone } from '../core/status'
 import { FRAME_PAGE, OLDER_FRAME_TABS, reloadById } from '../core/windows'
 import { sameCode, Sex } from '../core/optionCodes'
 import { userCoreEdit, type CoreEditUser, type PersonalForm, type UserBasicInfo } from './settingsApi'
+import { asText } from '../core/text'
 
 export const SAVE_REFUSED = '修改失败'
 
@@ -25,15 +26,14 @@ export function personalProblem(f: PersonalForm): string | null {
   return null
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The personal-settings page's filling: "女" only for 2, and no introduction for "0". */
 export function fillFromBasic(f: PersonalForm, b: UserBasicInfo): void {
-  if (text(b.phone)) f.phone = text(b.phone)
-  f.email = text(b.email)
-  f.true_name = text(b.true_name)
+  if (asText(b.phone)) f.phone = asText(b.phone)
+  f.email = asText(b.email)
+  f.true_name = asText(b.true_name)
   f.sex = sameCode(b.sex, Sex.female) ? Sex.female : Sex.male
-  f.personal_profile = text(b.intro) === '0' ? '' : text(b.intro)
+  f.personal_profile = asText(b.intro) === '0' ? '' : asText(b.intro)
 }
 
 export type CoreEditOutcome = 'saved' | 'refused' | 'failed'

@@ -8,6 +8,7 @@ import { config } from '../config'
 import type { WindowHandle } from '../platform/useWindow'
 import type { LoginUserInfo } from '../core/login'
 import { consumerRecords, type ConsumerInfo, type ConsumerMind, type ConsumerUser } from './centreApi'
+import { asText } from '../core/text'
 
 const byPost = { method: 'POST' } as const
 
@@ -199,7 +200,7 @@ export async function signatureOf(): Promise<string | null> {
   const r = await request('userUser/userInfo', { user_id: userIdField() }, byPost)
   if (!r.ok) return null
   const s = infoRecord<{ signature: string | null }>(r.reply).signature
-  return s === undefined || s === null ? '' : String(s)
+  return asText(s)
 }
 
 export function saveSignature(signature: string): Promise<Result<unknown>> {
@@ -230,5 +231,3 @@ export function loadedProfile(r: Result<ConsumerInfo>): { user: ConsumerUser; mi
   return consumerRecords(r.reply)
 }
 
-/** A server value as form text: missing or null is the empty text. */
-export const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

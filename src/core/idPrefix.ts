@@ -5,6 +5,7 @@
 //   prefixedId('hzyx37')             // '37'
 //   prefixedId('hzyx')               // null: nothing to load
 //   dropPrefix('ddxq')               // '' (the older major detail still asks with it)
+import { asText } from './text'
 
 export const PREFIX = {
   /** Partner-college rows → college detail (`collegedetailId`). */
@@ -28,7 +29,7 @@ export const PREFIX = {
 export const PREFIX_LENGTH = 4
 
 export function withPrefix(prefix: string, id: unknown): string {
-  return prefix + (id === null || id === undefined ? '' : String(id))
+  return prefix + asText(id)
 }
 
 /** What follows the first four characters; the empty text when nothing does. */

@@ -1,4 +1,5 @@
 // Money is decimal text with two places, shown and sent back as it came.
+import { asText } from './text'
 
 /** "0.00" (or any zero amount) means free or none. */
 export function isFree(amount: unknown): boolean {
@@ -9,5 +10,5 @@ export function isFree(amount: unknown): boolean {
 
 /** The amount as text, unchanged; absent values are the empty text. */
 export function moneyText(amount: unknown): string {
-  return amount === null || amount === undefined ? '' : String(amount)
+  return asText(amount)
 }

@@ -12,6 +12,7 @@
 //   const second = identitySecondField(identityText, { schools, companies })  sign-up confirmations
 import { usePlatform } from '../platform'
 import type { WheelItem } from '../platform/pickers'
+import { asText } from './text'
 
 export interface DictItem {
   id: string | number
@@ -36,20 +37,19 @@ function records<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((x) => x && typeof x === 'object') as T[]) : []
 }
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function dictToPicker(list: unknown): PickerItem[] {
-  return records<DictItem>(list).map((d) => ({ value: d.id, text: str(d.name) }))
+  return records<DictItem>(list).map((d) => ({ value: d.id, text: asText(d.name) }))
 }
 
 /** The sign-up confirmations' items: `id` kept, `name` shown. */
 export function dictToSignup(list: unknown): { id: string | number; text: string }[] {
-  return records<DictItem>(list).map((d) => ({ id: d.id, text: str(d.name) }))
+  return records<DictItem>(list).map((d) => ({ id: d.id, text: asText(d.name) }))
 }
 
 /** The wheel selector's items: `title` shown, `id` kept. */
 export function titledToWheel(list: unknown): WheelItem[] {
-  return records<TitledItem>(list).map((t) => ({ id: t.id, value: str(t.title) }))
+  return records<TitledItem>(list).map((t) => ({ id: t.id, value: asText(t.title) }))
 }
 
 export const NO_DATE_TOAST = '您没有选择日期'

@@ -10,6 +10,7 @@ import type {
   TitledGroup,
   TourItem,
 } from './homeApi'
+import { asText } from '../core/text'
 
 type Rec = Record<string, unknown>
 
@@ -72,7 +73,7 @@ function records<T>(v: unknown): T[] {
 
 function group<T>(v: unknown): TitledGroup<T> | null {
   if (!isRec(v)) return null
-  return { title: v.title == null ? '' : String(v.title), content: records<T>(v.content) }
+  return { title: asText(v.title), content: records<T>(v.content) }
 }
 
 function groups<T>(v: unknown): TitledGroup<T>[] {
@@ -126,13 +127,10 @@ function zero(v: unknown): boolean {
   return v === null || v === undefined || v === '' || Number(v) === 0
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
 
 /** "/" and the unit, when there is a unit. */
 function unitSuffix(unit: unknown): string {
-  const u = text(unit)
+  const u = asText(unit)
   return u === '' ? '' : `/${u}`
 }
 
@@ -141,7 +139,7 @@ export function tourPrice(item: Partial<TourItem>): PriceLine {
   const unit = unitSuffix(item.price_unit)
   const shown = zero(item.primary_price) ? item.price : item.primary_price
   const struck = !zero(item.price) && !zero(item.primary_price)
-  return { now: YUAN + text(shown) + unit, struck: struck ? YUAN + text(item.price) + unit : '' }
+  return { now: YUAN + asText(shown) + unit, struck: struck ? YUAN + asText(item.price) + unit : '' }
 }
 
 /** A major of the online-classroom block: "免费", or the primary price with the struck tuition. */
@@ -150,14 +148,14 @@ export function majorPrice(item: Partial<MajorItem>): PriceLine {
   const unit = unitSuffix(item.tuition_unit)
   const shown = zero(item.primary_price) ? item.tuition : item.primary_price
   return {
-    now: YUAN + text(shown) + unit,
-    struck: zero(item.primary_price) ? '' : YUAN + text(item.tuition) + unit,
+    now: YUAN + asText(shown) + unit,
+    struck: zero(item.primary_price) ? '' : YUAN + asText(item.tuition) + unit,
   }
 }
 
 /** The plain price of the second block's items and of jobs: "￥", the price and its unit. */
 export function plainPrice(price: unknown, unit?: unknown): string {
-  return YUAN + text(price) + unitSuffix(unit)
+  return YUAN + asText(price) + unitSuffix(unit)
 }
 
 // Windows the entries open, as paths from the home page with their ids and extras.

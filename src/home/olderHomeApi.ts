@@ -1,5 +1,6 @@
 // The older list home page's three loads, their reply shapes and the texts its rows show.
 import { infoList, infoRecords, request, type ReplyEnvelope, type Result } from '../core/request'
+import { asText } from '../core/text'
 
 type Id = string | number
 type Text = string | null | undefined
@@ -72,8 +73,7 @@ export function loopSlides<T>(pictures: T[]): T[] {
   return [pictures[pictures.length - 1], ...pictures, pictures[0]]
 }
 
-const text = (v: Text): string => (v === null || v === undefined ? '' : String(v))
-const blank = (v: Text): boolean => text(v) === ''
+const blank = (v: Text): boolean => asText(v) === ''
 
 /** "学历：暂无" only for a missing level or a single blank; an empty one shows nothing after the colon. */
 export function eduLine(v: Text): string {
@@ -81,11 +81,11 @@ export function eduLine(v: Text): string {
 }
 
 export function companyName(c: CompanySummary): string {
-  return blank(c.name) ? '待添加。。。' : text(c.name)
+  return blank(c.name) ? '待添加。。。' : asText(c.name)
 }
 
 export function companyAddr(c: CompanySummary): string {
-  return `地址：${blank(c.addr) ? '待添加。。。' : text(c.addr)}`
+  return `地址：${blank(c.addr) ? '待添加。。。' : asText(c.addr)}`
 }
 
 // The older pane home page: the home tab's three loads, read with its own differences.
@@ -110,7 +110,7 @@ const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord
 export function authBlock(info: unknown): AuthBlock | null {
   const a = isRecord(info) ? info.auth : null
   if (!isRecord(a)) return null
-  return { title: text(a.title as Text), content: recordsOf<AuthItem>(a.content) }
+  return { title: asText(a.title as Text), content: recordsOf<AuthItem>(a.content) }
 }
 
 /** The life pane's picture list: `img_arr` of `homePage/days`, one fixed picture per item, whatever it holds. */
@@ -128,7 +128,7 @@ export function footerPictures(info: unknown): string[] {
 
 /** "￥" and the amount, no unit. */
 export function yuan(v: unknown): string {
-  return `￥${v === null || v === undefined ? '' : String(v)}`
+  return `￥${asText(v)}`
 }
 
 /** "查看更多": the first sub-tab stands for 大专在线 (13), any other for 本科在线 (11). */

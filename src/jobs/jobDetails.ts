@@ -1,5 +1,6 @@
 // What the job and company screens show of a job: salaries by each screen's rule, the facts and
 // requirement lines, the delivery button, and the job centre's fallbacks.
+import { asText } from '../core/text'
 
 export type Val = string | number | null | undefined
 
@@ -40,12 +41,11 @@ export interface SalaryRule {
   negotiation?: boolean
 }
 
-const bound = (v: Val): string => (v === null || v === undefined ? '' : String(v))
 
 /** A salary range by a screen's rule; a missing bound is left blank. */
 export function salary(j: Wages, rule: SalaryRule): string {
   if (rule.negotiation && negotiable(j)) return NEGOTIABLE
-  return `${bound(j.wages)}${rule.unit}-${bound(j.wages1)}${rule.unit}${rule.tail ?? ''}`
+  return `${asText(j.wages)}${rule.unit}-${asText(j.wages1)}${rule.unit}${rule.tail ?? ''}`
 }
 
 /** The two job screens: "3k-5k/月", or "薪资面议". */

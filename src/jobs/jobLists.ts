@@ -6,12 +6,12 @@
 //   const crit = storedCriteria({ name: 'jobName', edu: 'jobEdu' }); crit.store('edu', '4'); crit.query()
 import { reactive } from 'vue'
 import { usePlatform } from '../platform'
+import { asText } from '../core/text'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The newer job list's salary: bounds run together with "K-" and "K"; no other rule. */
 export function salaryK(wages: unknown, wages1: unknown): string {
-  return `${text(wages)}K-${text(wages1)}K`
+  return `${asText(wages)}K-${asText(wages1)}K`
 }
 
 // The lettered city list.
@@ -59,7 +59,7 @@ export function groupCities(entries: Record<string, unknown>[]): CityGroup[] {
   for (const e of entries) {
     const l = letterOf(e)
     if (!byLetter.has(l)) byLetter.set(l, [])
-    byLetter.get(l)!.push({ id: text(e.id), title: text(e.title) })
+    byLetter.get(l)!.push({ id: asText(e.id), title: asText(e.title) })
   }
   return [...byLetter.entries()]
     .sort(([a], [b]) => (a === OTHER_LETTER ? 1 : b === OTHER_LETTER ? -1 : a.localeCompare(b)))

@@ -6,6 +6,7 @@
 //   rows[0].cancel                                  // { kind: 'service', outId: '120' } or null
 //   CANCEL_KINDS.service.action                     // 'offOrder/offOrder', `type` 1, toasts `info`
 import type { ReplyEnvelope } from '../core/request'
+import { asText } from '../core/text'
 
 export type Pane = 'major' | 'service' | 'beauty'
 export type ListScreen = 'full' | Pane
@@ -87,17 +88,16 @@ export interface ShownRow {
   cancel: { kind: CancelKind; outId: string } | null
 }
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The pay button's text: no spaces, the kind only on a one-pane list. */
 export function payButtonId(row: CostOrderRow, kind?: 1 | 2 | 3): string {
-  const parts = [text(row.order_number), text(row.price)]
+  const parts = [asText(row.order_number), asText(row.price)]
   if (kind !== undefined) parts.push(String(kind))
   return parts.join(',')
 }
 
 /** Whether a service row is a growth-space order (any other `ty_name` is a job order). */
-export const isGrowthOrder = (row: CostOrderRow) => text(row.ty_name) === GROWTH_ORDER
+export const isGrowthOrder = (row: CostOrderRow) => asText(row.ty_name) === GROWTH_ORDER
 
 /** A pane's rows of one reply, with their buttons; the group rule starts afresh on each reply. */
 export function buildPane(pane: Pane, list: CostOrderRow[], screen: ListScreen): ShownRow[] {
@@ -105,12 +105,12 @@ export function buildPane(pane: Pane, list: CostOrderRow[], screen: ListScreen):
   const out: ShownRow[] = []
   let previous: ShownRow | null = null
   for (const row of list) {
-    const paid = text(row.status_name) === PAID
-    const groupOrder = pane === 'major' && previous && text(previous.row.out_id) === text(row.out_id) ? previous.groupOrder + 1 : 1
+    const paid = asText(row.status_name) === PAID
+    const groupOrder = pane === 'major' && previous && asText(previous.row.out_id) === asText(row.out_id) ? previous.groupOrder + 1 : 1
     const shown: ShownRow = { pane, row, paid, groupOrder, pay: null, cancel: null }
     if (!paid) {
       const id = payButtonId(row, kind)
-      const cancel = { kind: pane, outId: text(row.out_id) }
+      const cancel = { kind: pane, outId: asText(row.out_id) }
       if (pane === 'major') {
         if (groupOrder === 1) Object.assign(shown, { pay: { id, grey: false }, cancel })
         else shown.pay = { id, grey: !previous?.paid }

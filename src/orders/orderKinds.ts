@@ -7,6 +7,7 @@
 //   spec.insertFields(order, identity, userId)   // insertOrder's fields, in order
 import type { Fields } from '../core/request'
 import { sameCode } from '../core/optionCodes'
+import { asText } from '../core/text'
 
 export const OrderKind = {
   major: 'major',
@@ -68,29 +69,28 @@ export interface ConfirmOrder {
 
 type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const first = (v: unknown): Rec => (Array.isArray(v) ? rec(v[0]) : {})
 /** Zero as a number: "0.00" and the empty text too. */
-const zero = (v: unknown): boolean => Number(text(v)) === 0
+const zero = (v: unknown): boolean => Number(asText(v)) === 0
 /** `business_id` empty, 0 or missing is none, held as the empty text. */
-const businessId = (v: unknown): string => (text(v) === '' || Number(text(v)) === 0 ? '' : text(v))
+const businessId = (v: unknown): string => (asText(v) === '' || Number(asText(v)) === 0 ? '' : asText(v))
 /** A required flag: 0 means not required, anything else required. */
 const required = (v: unknown): boolean => !sameCode(v, 0)
 
 function identityOf(r: Rec): OrderIdentity {
-  return { is_student: text(r.is_student), school_id: text(r.school_id), business_id: businessId(r.business_id) }
+  return { is_student: asText(r.is_student), school_id: asText(r.school_id), business_id: businessId(r.business_id) }
 }
 
 function storedPictures(info: Rec): Record<PhotoKey, string> {
   const u = rec(info.user_info)
-  return { id_image_1: text(u.id_image_1), id_image_2: text(u.id_image_2), id_image: text(u.id_image) }
+  return { id_image_1: asText(u.id_image_1), id_image_2: asText(u.id_image_2), id_image: asText(u.id_image) }
 }
 
-const yuan = (v: unknown) => `¥${text(v)}`
+const yuan = (v: unknown) => `¥${asText(v)}`
 const buyer = (u: Rec): [string, string][] => [
-  ['购买人:', text(u.true_name)],
-  ['手机号:', text(u.phone)],
+  ['购买人:', asText(u.true_name)],
+  ['手机号:', asText(u.phone)],
 ]
 
 export interface ConfirmSpec {
@@ -138,22 +138,22 @@ const PACKAGE: ConfirmSpec = {
     const i = rec(raw)
     return {
       ...common(i, i, true),
-      itemId: text(i.id),
-      price: text(i.new_price),
-      orderNumber: text(i.orderNm),
-      orderNumberShown: text(i.orderNm),
-      name: text(i.name),
+      itemId: asText(i.id),
+      price: asText(i.new_price),
+      orderNumber: asText(i.orderNm),
+      orderNumberShown: asText(i.orderNm),
+      name: asText(i.name),
       free: sameCode(i.is_free, 1),
       tip: i.content,
       lines: [
-        ['购买人:', text(i.true_name)],
-        ['时间:', `${text(i.year)}年`],
-        ['手机号:', text(i.phone)],
-        ['次数:', `共${text(i.time)}次`],
+        ['购买人:', asText(i.true_name)],
+        ['时间:', `${asText(i.year)}年`],
+        ['手机号:', asText(i.phone)],
+        ['次数:', `共${asText(i.time)}次`],
         ['价格:', zero(i.price) ? '免费' : yuan(i.new_price)],
         ['总价格:', yuan(i.new_price)],
-        ['开始时间:', text(i.start_time)],
-        ['结束时间:', text(i.end_time)],
+        ['开始时间:', asText(i.start_time)],
+        ['结束时间:', asText(i.end_time)],
       ],
     }
   },
@@ -178,11 +178,11 @@ const GROWTH: ConfirmSpec = {
     const item = first(i.data)
     return {
       ...common(i, u, true),
-      itemId: text(extra),
-      price: text(item.price_format),
-      orderNumber: text(i.order_number),
-      orderNumberShown: text(i.order_number),
-      name: text(item.name),
+      itemId: asText(extra),
+      price: asText(item.price_format),
+      orderNumber: asText(i.order_number),
+      orderNumberShown: asText(i.order_number),
+      name: asText(item.name),
       free: false,
       tip: i.content,
       lines: [
@@ -211,15 +211,15 @@ const MAJOR: ConfirmSpec = {
     const u = rec(i.user_info)
     return {
       ...common(i, u, true),
-      itemId: text(extra),
-      price: text(i.price_format),
-      orderNumber: text(i.orderNumber_1),
-      orderNumberShown: text(i.orderNumber_1),
-      name: text(i.name),
+      itemId: asText(extra),
+      price: asText(i.price_format),
+      orderNumber: asText(i.orderNumber_1),
+      orderNumberShown: asText(i.orderNumber_1),
+      name: asText(i.name),
       free: sameCode(i.is_free, 1),
       tip: i.content,
       lines: [
-        ['学制:', text(i.format_length_school)],
+        ['学制:', asText(i.format_length_school)],
         ...buyer(u),
         ['价格:', zero(i.price) ? '免费' : yuan(i.price_format)],
       ],
@@ -245,11 +245,11 @@ const RESUME: ConfirmSpec = {
     const u = rec(i.user_info)
     return {
       ...common(i, u, false),
-      itemId: text(i.resume_id),
-      price: text(i.price),
-      orderNumber: text(i.orderNumber),
-      orderNumberShown: text(i.orderNumber),
-      name: text(i.name),
+      itemId: asText(i.resume_id),
+      price: asText(i.price),
+      orderNumber: asText(i.orderNumber),
+      orderNumberShown: asText(i.orderNumber),
+      name: asText(i.name),
       free: false,
       tip: '',
       lines: [
@@ -280,17 +280,17 @@ const AGREEMENT: ConfirmSpec = {
     const p = rec(i.info)
     return {
       ...common(i, u, false),
-      itemId: text(p.id),
-      price: text(p.price),
-      orderNumber: text(p.orderNm),
-      orderNumberShown: text(i.orderNm),
-      name: text(i.name),
+      itemId: asText(p.id),
+      price: asText(p.price),
+      orderNumber: asText(p.orderNm),
+      orderNumberShown: asText(i.orderNm),
+      name: asText(i.name),
       free: false,
       tip: '',
       lines: [
         ...buyer(u),
         ['价格:', yuan(p.price)],
-        ['时间:', sameCode(p.valid_time, 0) ? '无限制' : `${text(p.valid_time)}年`],
+        ['时间:', sameCode(p.valid_time, 0) ? '无限制' : `${asText(p.valid_time)}年`],
       ],
     }
   },
@@ -367,7 +367,7 @@ export interface SecondButton {
 export function chooseIdentity(code: number, lists: Record<'schools' | 'businesses', SignupEntry[]>): { identity: OrderIdentity; button: SecondButton } {
   const which = secondList(code)
   const head = which ? lists[which][0] : undefined
-  const id = head ? text(head.id) : ''
+  const id = head ? asText(head.id) : ''
   return {
     identity: {
       is_student: String(code),
@@ -381,8 +381,8 @@ export function chooseIdentity(code: number, lists: Record<'schools' | 'business
 /** A choice in the second picker: the id goes to the field of the list it came from. */
 export function chooseSecond(identity: OrderIdentity, entry: SignupEntry): OrderIdentity {
   const which = secondList(identity.is_student)
-  if (which === 'schools') return { ...identity, school_id: text(entry.id) }
-  if (which === 'businesses') return { ...identity, business_id: text(entry.id) }
+  if (which === 'schools') return { ...identity, school_id: asText(entry.id) }
+  if (which === 'businesses') return { ...identity, business_id: asText(entry.id) }
   return identity
 }
 

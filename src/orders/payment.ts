@@ -14,6 +14,7 @@ import type { PayChannel } from '../platform/payment'
 import { actionUrl, infoRecord, type Result } from '../core/request'
 import { isDone } from '../core/status'
 import { codePay, orderString, paySetting } from './ordersApi'
+import { asText } from '../core/text'
 
 export type PayRoute = 'alipay' | 'wxpay' | 'hbpay'
 export type EntryKey = 'wx' | 'zfb' | 'hb' | 'jhm'
@@ -34,7 +35,6 @@ export const CODE_EMPTY = '请输入激活码'
 export const TERM_CLOSE_MS = 500
 
 const enc = encodeURIComponent
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export interface OrderStringArgs {
   total: string
@@ -62,9 +62,9 @@ export interface TermOffer {
  * (or while no threshold is known) 3 and 6 interest-free; below it 3, 6 and 12.
  */
 export function instalmentOffer(total: unknown, threshold: unknown): TermOffer[] {
-  const t = text(threshold).trim()
+  const t = asText(threshold).trim()
   const known = t !== '' && Number.isFinite(Number(t))
-  if (!known || Number(text(total)) >= Number(t)) {
+  if (!known || Number(asText(total)) >= Number(t)) {
     return [
       { term: '3', label: '3期(免息)' },
       { term: '6', label: '6期(免息)' },
@@ -116,7 +116,7 @@ export function usePayment(o: PaymentOptions) {
   })
 
   void paySetting().then((r) => {
-    if (r.ok) state.threshold = text(infoRecord<{ mx_amount: unknown }>(r.reply).mx_amount)
+    if (r.ok) state.threshold = asText(infoRecord<{ mx_amount: unknown }>(r.reply).mx_amount)
   })
 
   void p.payment.channels().then((list) => {

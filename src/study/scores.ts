@@ -4,6 +4,7 @@ import type { AnswerReview, ScoreSheet, SubjectResult } from './studyRecordsApi'
 import type { Id } from './studyApi'
 import { labelMapOptions } from '../core/filters'
 import type { PickerItem } from '../core/pickers'
+import { asText } from '../core/text'
 
 export const PASS_MARK = 60
 export const PASSED = '恭喜您！'
@@ -46,12 +47,12 @@ export function sheetView(sheet: Partial<ScoreSheet>): SheetView {
     list<SubjectResult>(res[String(kind) as '1' | '2']).map((r, i) => ({
       number: i + 1,
       id: String(r.id ?? ''),
-      answers: r.answers === null || r.answers === undefined ? '' : String(r.answers),
+      answers: asText(r.answers),
       right: answeredRight(kind, r),
     }))
   const choice = circles(1)
   const judge = circles(2)
-  const total = sheet.totalNum === null || sheet.totalNum === undefined ? '' : String(sheet.totalNum)
+  const total = asText(sheet.totalNum)
   return { total, right: [...choice, ...judge].filter((c) => c.right).length, choice, judge }
 }
 

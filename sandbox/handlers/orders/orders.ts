@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto'
 import { nextId, userById, type State, type User } from '../../state'
 import { ok, ok1, refuse, refuse0, reply, type Answer, type HandlerGroup, type SandboxRequest } from '../../types'
+import { asText } from '../../../src/core/text'
 
 type Kind = 'major' | 'tour' | 'resume' | 'agreement' | 'package'
 
@@ -148,7 +149,7 @@ const priceOf = (kind: Kind, item: Item) => (kind === 'package' ? String(item.ne
 const isFreeItem = (kind: Kind, item: Item) => (kind === 'major' || kind === 'package') && Number(item.is_free) === 1
 
 function userInfo(u: User) {
-  const s = (k: string) => (u[k] === undefined || u[k] === null ? '' : String(u[k]))
+  const s = (k: string) => asText(u[k])
   return {
     is_student: s('is_student'),
     school_id: s('school_id'),

@@ -25,6 +25,7 @@ import {
   type OlderResume,
   type ResumeCopy,
 } from './resumeApi'
+import { asText } from '../../core/text'
 
 export const CHOOSE = '请选择'
 
@@ -39,10 +40,6 @@ export const RESUME_SECTIONS: ReadonlyArray<{ key: ResumeSection; title: string;
   { key: 'comment', title: '教师评语', icon: 'comment-o' },
 ]
 
-/** Missing and null are the empty text. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** Unset on the resume page: empty text, null, missing or the number 0. */
 export function isUnset(v: unknown): boolean {
@@ -53,15 +50,15 @@ export function isUnset(v: unknown): boolean {
 export function salaryText(low: unknown, high: unknown): string {
   const lo = !isUnset(low)
   const hi = !isUnset(high)
-  if (lo && hi) return `${text(low)}k~${text(high)}k`
-  if (hi) return `${text(high)}k`
-  if (lo) return `${text(low)}k`
+  if (lo && hi) return `${asText(low)}k~${asText(high)}k`
+  if (hi) return `${asText(high)}k`
+  if (lo) return `${asText(low)}k`
   return ''
 }
 
 /** "start~end", nothing while the start is unset. */
 export function studyTime(start: unknown, end: unknown): string {
-  return isUnset(start) ? '' : `${text(start)}~${text(end)}`
+  return isUnset(start) ? '' : `${asText(start)}~${asText(end)}`
 }
 
 const withChoose = (items: ReadonlyArray<PickerItem>): PickerItem[] => [{ value: 0, text: CHOOSE }, ...items]
@@ -193,13 +190,13 @@ export interface HubBase {
 /** The base fields of a loaded resume, as the newer forms send them back. */
 export function hubBaseOf(r: HubResume): HubBase {
   return {
-    name: text(r.name),
-    sex: text(r.sex),
-    birth: text(r.birth),
-    phone: text(r.phone),
-    status: text(r.status),
-    addr: text(r.addr),
-    email: text(r.email),
+    name: asText(r.name),
+    sex: asText(r.sex),
+    birth: asText(r.birth),
+    phone: asText(r.phone),
+    status: asText(r.status),
+    addr: asText(r.addr),
+    email: asText(r.email),
   }
 }
 
@@ -309,7 +306,7 @@ export function useOlderEditor(win: WindowHandle, copy: ResumeCopy, fill: (rec: 
   void loadCopy(copy, { method: 'GET', hold: win }).then((r) => {
     if (!r.ok) return
     const rec = infoRecord<OlderResume>(r.reply)
-    id.value = text(rec.id)
+    id.value = asText(rec.id)
     fill(rec)
     g.loaded.value = true
   })
@@ -340,7 +337,7 @@ export function useHubEditor(win: WindowHandle, fill: (resume: Partial<HubResume
     if (!r.ok) return
     const info = infoRecord<HubInfo>(r.reply)
     const resume = record<HubResume>(info.resume)
-    id.value = text(resume.id)
+    id.value = asText(resume.id)
     base.value = hubBaseOf(resume)
     fill(resume, info)
     g.loaded.value = true
