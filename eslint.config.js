@@ -29,7 +29,22 @@ export default tseslint.config(
   {
     // Page files are named by their page paths, which are the app's window addresses.
     files: ['src/views/**/*.vue', 'src/viewsNew/**/*.vue', 'src/index.vue'],
-    rules: { 'vue/multi-word-component-names': 'off' },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      // A page sends through its subsystem's request functions and reads a reply's outcome with
+      // theirs, so the action names and their status conventions stay in the request files.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)core/(request|status)$',
+              message: "A page sends and reads outcomes through its subsystem's requests; reply readers are in core/wire.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The sandbox's state is the fixtures' free-form JSON; its handlers and their tests read it as such.

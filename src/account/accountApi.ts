@@ -1,6 +1,8 @@
 // Account actions: verification codes, registration, the log-ins, the forgotten password and
-// the profile field save. Each returns the request's result; the screen reads it.
+// the profile field save. Each returns the request's result; its reader beside it says whether the
+// server did it.
 import { request, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import type { LoginUserInfo } from '../core/login'
 import type { CodeTypeValue } from '../core/optionCodes'
 import type { OutsideUserInfo } from '../platform/oauth'
@@ -28,11 +30,13 @@ export interface RegisterForm {
 export function register(form: RegisterForm): Promise<Result<LoginUserInfo>> {
   return request('userUser/register', { phone: form.phone, password: form.password, spread_code: form.spread_code, code: form.code }, byPost)
 }
+export const registerDone = (reply: StatusReply): boolean => isDone('userUser/register', reply)
 
 /** The phone-and-password log-in. */
 export function passwordLogin(phone: string, password: string): Promise<Result<LoginUserInfo>> {
   return request('userUser/login', { phone, password }, byPost)
 }
+export const passwordLoginDone = (reply: StatusReply): boolean => isDone('userUser/login', reply)
 
 /** The WeChat log-in with the account's user information as the service gave it. */
 export function wxLogin(info: OutsideUserInfo): Promise<Result<LoginUserInfo>> {
@@ -52,11 +56,13 @@ export function qqLogin(openId: string | undefined): Promise<Result<LoginUserInf
 export function forgetStep(phone: string, validate: string): Promise<Result<unknown>> {
   return request('default/forgetstep', { phone, type: 2, validate }, byPost)
 }
+export const forgetStepDone = (reply: StatusReply): boolean => isDone('default/forgetstep', reply)
 
 /** Sets the new password; the server checks number and code again with it. */
 export function resetPassword(phone: string, code: string, password: string): Promise<Result<unknown>> {
   return request('userUser/resetPassword', { phone, code, password }, byPost)
 }
+export const resetPasswordDone = (reply: StatusReply): boolean => isDone('userUser/resetPassword', reply)
 
 /** The profile picture keys that `saveUserInfo` sets. */
 export type ProfilePictureKey = 'id_image_1' | 'id_image_2' | 'id_image'

@@ -1,6 +1,7 @@
 // The personal centre's and the settings pages' requests, and the rules of the texts they show.
 import { request, infoRecord, infoList, type ReplyEnvelope, type Result } from '../core/request'
-import { userIdField } from '../core/login'
+import { outcome, type StatusReply } from '../core/status'
+import { phoneField, userIdField } from '../core/login'
 import type { WindowHandle } from '../platform/useWindow'
 import { asText } from '../core/text'
 
@@ -119,15 +120,44 @@ export async function contactUs(): Promise<ContactUs> {
 export function checkApp(edition: string, win: WindowHandle | null) {
   return request<{ edition?: string }>('default/checkApp', { edition }, { method: 'GET', hold: win })
 }
+/** Whether the check found a newer edition than the installed one. */
+export const newerEdition = (reply: StatusReply): boolean => outcome('default/checkApp', reply) === 'newer'
 
 export interface StudyBasicInfo {
   img_url?: string
   is_spread?: number | string
 }
 
+/** The older centre's summary: `userUser/userCenter` with the stored id and phone, for the name. */
+export function olderCentreSummary(): Promise<Result<{ true_name?: string }>> {
+  return request('userUser/userCenter', { user_id: userIdField(), username: phoneField() }, { method: 'POST' })
+}
+
+/** The older centre's read of `studyRoom/getUserInfo`, for the avatar. */
+export function olderCentreUser(): Promise<Result<unknown>> {
+  const id = userIdField()
+  return request('studyRoom/getUserInfo', { user_id: id, username: phoneField(), id }, { method: 'POST' })
+}
+
+/** `studyRoom/getUserInfo` with the id alone, held: whether the user is a promoter. */
+export function promoterInfo(win: WindowHandle): Promise<Result<unknown>> {
+  return request('studyRoom/getUserInfo', { id: userIdField() }, { method: 'POST', hold: win })
+}
+
 /** The member `basic_info` of a `studyRoom/getUserInfo` reply. */
 export function basicInfo(reply: ReplyEnvelope<unknown>): StudyBasicInfo {
   return member<StudyBasicInfo>(infoRecord<{ basic_info: StudyBasicInfo }>(reply).basic_info)
+}
+
+/** The older centre's name: "学生" when the summary gives none. */
+export function olderCentreName(reply: ReplyEnvelope<unknown>): string {
+  const name = asText(infoRecord<{ true_name: string }>(reply).true_name)
+  return name === '' ? '学生' : name
+}
+
+/** A promoter unless the mark is 0. */
+export function isPromoter(reply: ReplyEnvelope<unknown>): boolean {
+  return asText(basicInfo(reply).is_spread) !== '0'
 }
 
 /** The newest version named by a `default/checkApp` reply. */

@@ -2,6 +2,7 @@
 // phone and e-mail, the passwords, the signature and the promotion. Each returns the request's
 // result; the screen reads it and tests the status by the action's convention.
 import { request, infoRecord, type ReplyEnvelope, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import { userIdField } from '../core/login'
 import { usePlatform } from '../platform'
 import { config } from '../config'
@@ -109,6 +110,7 @@ export function consumerEdit(f: ProfileFields): Promise<Result<unknown>> {
     byPost,
   )
 }
+export const consumerEditDone = (reply: StatusReply): boolean => isDone('consumer/edit', reply)
 
 /**
  * What `consumer/mindEdit` sends after `id`. The company and company department chosen in the
@@ -142,6 +144,7 @@ export function consumerMindEdit(f: MindFields): Promise<Result<unknown>> {
     byPost,
   )
 }
+export const consumerMindEditDone = (reply: StatusReply): boolean => isDone('consumer/mindEdit', reply)
 
 export interface BoundContacts {
   phone?: string | null
@@ -164,10 +167,12 @@ export function bound(v: unknown): string | null {
 export function saveEmail(email: string, validate: string): Promise<Result<unknown>> {
   return request('studyRoom/saveEmail', { id: userIdField(), email, validate }, byPost)
 }
+export const saveEmailDone = (reply: StatusReply): boolean => isDone('studyRoom/saveEmail', reply)
 
 export function savePhone(phone: string, validate: string): Promise<Result<unknown>> {
   return request('studyRoom/savePhone', { id: userIdField(), phone, validate }, byPost)
 }
+export const savePhoneDone = (reply: StatusReply): boolean => isDone('studyRoom/savePhone', reply)
 
 /** `userUser/userCenter` for the newer e-mail change: the bound address. */
 export async function centreEmail(): Promise<string | null> {
@@ -179,21 +184,25 @@ export async function centreEmail(): Promise<string | null> {
 export function editEmail(email: string): Promise<Result<unknown>> {
   return request('userUser/edit', { email, user_id: userIdField(), type: 3 }, byPost)
 }
+export const editEmailDone = (reply: StatusReply): boolean => isDone('userUser/edit', reply)
 
 /** `userUser/edit` type 4: the phone number with its SMS code. */
 export function editPhone(phone: string, phoneCode: string): Promise<Result<unknown>> {
   return request('userUser/edit', { phone, phoneCode, user_id: userIdField(), type: 4 }, byPost)
 }
+export const editPhoneDone = (reply: StatusReply): boolean => isDone('userUser/edit', reply)
 
 /** The older password change: the old password is checked by the server with the new one. */
 export function changePassword(oldPassword: string, password: string): Promise<Result<unknown>> {
   return request('userUser/changePassword', { user_id: userIdField(), old_password: oldPassword, password }, byPost)
 }
+export const changePasswordDone = (reply: StatusReply): boolean => isDone('userUser/changePassword', reply)
 
 /** The newer password setting, for an account that has no password yet. */
 export function setPassword(password: string): Promise<Result<unknown>> {
   return request('userUser/setPassword', { user_id: userIdField(), password }, byPost)
 }
+export const setPasswordDone = (reply: StatusReply): boolean => isDone('userUser/setPassword', reply)
 
 /** `userUser/userInfo`: the signature, or null when the request failed. */
 export async function signatureOf(): Promise<string | null> {
@@ -206,11 +215,13 @@ export async function signatureOf(): Promise<string | null> {
 export function saveSignature(signature: string): Promise<Result<unknown>> {
   return request('userUser/saveSignature', { user_id: userIdField(), signature }, byPost)
 }
+export const saveSignatureDone = (reply: StatusReply): boolean => isDone('userUser/saveSignature', reply)
 
 /** `consumer/promotion`: zero-refused; `count` of `info`, where the server gives it, is the figure. */
 export function promotion(): Promise<Result<{ count?: number | string }>> {
   return request('consumer/promotion', { user_id: userIdField() }, byPost)
 }
+export const promotionDone = (reply: StatusReply): boolean => isDone('consumer/promotion', reply)
 
 /** The number of users the user has brought in, from a promotion reply; 0 when it names none. */
 export function promotionCount(reply: ReplyEnvelope<unknown>): number {

@@ -2,12 +2,12 @@
 // good once the server did it (the screen is about to leave).
 //
 //   const { busy, done, submit } = useSubmission()
-//   if (await submit('userUser/edit', () => editEmail(email))) closeLater(win)
+//   if (await submit(() => editEmail(email), editEmailDone)) closeLater(win)
 //   <van-button :loading="busy" :disabled="done" @click="save">
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '../platform'
 import type { Failure, Result } from '../core/request'
-import { isDone } from '../core/status'
+import type { StatusReply } from '../core/status'
 import { silent } from '../core/failures'
 
 export interface SubmitOptions {
@@ -20,14 +20,14 @@ export interface SubmitOptions {
 export interface Submission {
   busy: Ref<boolean>
   done: Ref<boolean>
-  /** Sends unless a request is out or one was done; true when the server did it. */
-  submit(action: string, send: () => Promise<Result<unknown>>, opts?: SubmitOptions): Promise<boolean>
+  /** Sends unless a request is out or one was done; true when the server did it, as `done` reads the reply. */
+  submit(send: () => Promise<Result<unknown>>, done: (reply: StatusReply) => boolean, opts?: SubmitOptions): Promise<boolean>
 }
 
 export function useSubmission(): Submission {
   const busy = ref(false)
   const done = ref(false)
-  async function submit(action: string, send: () => Promise<Result<unknown>>, opts: SubmitOptions = {}): Promise<boolean> {
+  async function submit(send: () => Promise<Result<unknown>>, accepted: (reply: StatusReply) => boolean, opts: SubmitOptions = {}): Promise<boolean> {
     if (busy.value || done.value) return false
     busy.value = true
     const r = await send().finally(() => (busy.value = false))
@@ -35,7 +35,7 @@ export function useSubmission(): Submission {
       ;(opts.failed ?? silent)(r)
       return false
     }
-    const ok = isDone(action, r.reply)
+    const ok = accepted(r.reply)
     if (!ok || opts.toastDone !== false) usePlatform().ui.toast(r.reply.message)
     done.value = ok
     return ok

@@ -1,6 +1,7 @@
 // The older catalogue's requests: partner colleges, the majors list, growth-space trainings,
 // learning centres and their bookings.
 import { request, infoRecords, infoRecord, type Fields, type ReplyEnvelope, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import { PAGE_TIMEOUT, replyRows } from '../core/pagedList'
 import { userIdField } from '../core/login'
 import { PREFIX, withPrefix } from '../core/idPrefix'
@@ -145,6 +146,7 @@ export function centreOf(reply: ReplyEnvelope<unknown>): Partial<CentreDetail> |
 export function bookCentre(id: string): Promise<Result<unknown>> {
   return request('sxOrder/sxOrder', { id, user_id: userIdField() }, { method: 'POST' })
 }
+export const bookCentreDone = (reply: StatusReply): boolean => isDone('sxOrder/sxOrder', reply)
 
 /** `AppointmentItem`. */
 export interface Booking {

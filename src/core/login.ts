@@ -30,6 +30,11 @@ export function userIdField(): string | undefined {
   return local().getItem('id') ?? undefined
 }
 
+/** The stored phone to send as a form field: the stored one, or the absent value. */
+export function phoneField(): string | undefined {
+  return local().getItem('phone') ?? undefined
+}
+
 export type GateTest = 'missing' | 'missingOrEmpty'
 
 /** Whether a user is stored under `key`, by a gate's own test. */

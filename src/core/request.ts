@@ -1,38 +1,12 @@
-// The one function that sends every server request, and the shape of its reply.
+// The one function that sends every server request. What travels (fields, the reply and its
+// readers) is in ./wire, which the pages use too.
 import { config } from '../config'
 import { usePlatform } from '../platform'
-import type { HttpFailureKind } from '../platform/http'
 import type { WindowHandle } from '../platform/useWindow'
+import type { Fields, ReplyEnvelope, Result, TextResult } from './wire'
 
-/** A field value: text or number; a map goes out as `name[key]` pairs, a list of records as JSON. */
-export type FieldValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | { readonly [key: string]: string | number | null | undefined }
-  | ReadonlyArray<Record<string, unknown>>
-
-/** Fields in the order they go out (the order of the object's keys). */
-export type Fields = Record<string, FieldValue>
-
-export interface ReplyEnvelope<T = unknown> {
-  status: unknown
-  message: string
-  /** The payload; empty text or null when there is nothing. */
-  info: T | '' | null
-}
-
-export interface Failure {
-  ok: false
-  kind: HttpFailureKind
-  statusText: string
-  status: number
-}
-
-export type Result<T> = { ok: true; reply: ReplyEnvelope<T> } | Failure
-export type TextResult = { ok: true; text: string } | Failure
+export type { FieldValue, Fields, ReplyEnvelope, Failure, Result, TextResult } from './wire'
+export { infoRecord, infoList, infoRecords } from './wire'
 
 import { HOLD_TIMEOUT_MS } from '../platform/http'
 export { HOLD_TIMEOUT_MS }
@@ -117,22 +91,4 @@ export async function requestText(url: string, fields: Fields, opts: RequestOpti
   const res = await sendRaw(url, fields, opts, 'text')
   if (!res.ok) return { ok: false, kind: res.kind, statusText: res.statusText, status: res.status }
   return { ok: true, text: String(res.data) }
-}
-
-/** The reply's payload as a record, or an empty one when `info` is empty, null or not a record. */
-export function infoRecord<T extends object>(reply: ReplyEnvelope<unknown>): Partial<T> {
-  const i = reply.info
-  return i && typeof i === 'object' && !Array.isArray(i) ? (i as Partial<T>) : {}
-}
-
-/** A list from the reply: `info` itself or a member of it; anything else is an empty list. */
-export function infoList<T>(reply: ReplyEnvelope<unknown>, member?: string): T[] {
-  let v: unknown = reply.info
-  if (member) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[member] : undefined
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
-/** A list of records from the reply, as `infoList`: an entry that is not a record (a null, a number) is dropped. */
-export function infoRecords<T extends object>(reply: ReplyEnvelope<unknown>, member?: string): T[] {
-  return infoList<unknown>(reply, member).filter((r): r is T => !!r && typeof r === 'object')
 }

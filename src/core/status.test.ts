@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { conventionOf, isDone, outcome, registeredActions } from './status'
+import { conventionOf, isDone, outcome, registeredActions, type StatusAction } from './status'
 
 // How the server answers each action that the screens test: the statuses it accepts with and those
 // that refuse. The text actions accept with "success", the numeric ones with 1; feedback accepts in
 // either form, and two actions refuse only with 0. A reply in the other form is no success.
-type Answer = [string, unknown[], unknown[]]
+type Answer = [StatusAction, unknown[], unknown[]]
 const TEXT: unknown[][] = [['success'], ['error', 1, 'SUCCESS', undefined]]
 const NUMERIC: unknown[][] = [[1, '1'], [0, 2, 'success', null, undefined]]
 const ANSWERS: Answer[] = [
@@ -17,20 +17,20 @@ const ANSWERS: Answer[] = [
     'studyRoom/schoolPerformance', 'studyRoom/writeWork', 'studyRoom/testWork', 'studyTour/getTourOrder',
     'resume/deliverResume', 'resume/edit', 'resume/order', 'mindFunAsk/submitTest',
     'mindFunAsk/getResult',
-  ].map((a): Answer => [a, TEXT[0], TEXT[1]]),
+  ].map((a): Answer => [a as StatusAction, TEXT[0], TEXT[1]]),
   ...[
     'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
     'position/index', 'position/requirement', 'video/videoConfig', 'video/videoList', 'hotNews/index',
     'default/index', 'mindPropackage/index', 'mindPropackage/info', 'userUser/toTest', 'userUser/mindCheck',
     'userUser/doAnswer', 'userUser/doHand', 'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit',
     'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder', 'balance/balanceEdit',
-  ].map((a): Answer => [a, NUMERIC[0], NUMERIC[1]]),
+  ].map((a): Answer => [a as StatusAction, NUMERIC[0], NUMERIC[1]]),
   ['feedback/feedback', ['success', 1, '1'], ['error', 0, undefined]],
   ['resume/editResume', [1, 'success', undefined], [0, '0']],
   ['consumer/promotion', [1, 'success', undefined], [0, '0']],
 ]
 // Actions whose status means something else than done or refused; their cases are below.
-const OWN = ['default/checkApp', 'major/majorEnter', 'reindustryApply/checkApply']
+const OWN: StatusAction[] = ['default/checkApp', 'major/majorEnter', 'reindustryApply/checkApply']
 
 describe('status conventions', () => {
   it('knows how every registered action answers, and no action answers unregistered', () => {
@@ -85,7 +85,7 @@ describe('status conventions', () => {
     // data, not an outcome
     ['reindustryApply/checkApply', 1, 'signed'],
     ['reindustryApply/checkApply', 0, 'unsigned'],
-  ])('%s with status %s reads as %s', (action, status, expected) => {
+  ] as [StatusAction, unknown, string][])('%s with status %s reads as %s', (action, status, expected) => {
     expect(outcome(action, { status })).toBe(expected)
   })
 
@@ -97,7 +97,7 @@ describe('status conventions', () => {
   })
 
   it('refuses to guess the convention of an action it does not hold', () => {
-    expect(() => outcome('nobody/knows', { status: 1 })).toThrow(/nobody\/knows/)
+    expect(() => outcome('nobody/knows' as StatusAction, { status: 1 })).toThrow(/nobody\/knows/)
     expect(() => outcome('studyTourOrder/showOrder', { status: 1 }, 4)).toThrow()
   })
 })

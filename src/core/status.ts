@@ -1,5 +1,5 @@
 // Which status convention each action answers in. The convention belongs to the action.
-import type { ReplyEnvelope } from './request'
+import type { ReplyEnvelope } from './wire'
 
 export type Convention = 'text' | 'numeric' | 'eitherDone' | 'zeroRefused' | 'checkApp' | 'majorEnter' | 'checkApply'
 
@@ -18,7 +18,7 @@ const TEXT = [
   'userUser/saveSignature', 'userUser/changePassword', 'userUser/setPassword',
   // The hand-ins answer like the other study saves, so a refusal keeps the paper.
   'studyRoom/writeWork', 'studyRoom/testWork',
-]
+] as const
 
 const NUMERIC = [
   'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
@@ -28,27 +28,34 @@ const NUMERIC = [
   'studyRoom/index', 'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
   // The recharge notice answers like the order's payment notice, so a refusal is not a success.
   'balance/balanceEdit',
-]
+] as const
+
+const OWN = {
+  // Its status may come in either form: either success counts, anything else is a refusal.
+  'feedback/feedback': 'eitherDone',
+  'resume/editResume': 'zeroRefused',
+  'consumer/promotion': 'zeroRefused',
+  'default/checkApp': 'checkApp',
+  'major/majorEnter': 'majorEnter',
+  'reindustryApply/checkApply': 'checkApply',
+} as const satisfies Record<string, Convention>
+
+/** Every action whose status the app reads; a misspelt one fails the type-check. */
+export type StatusAction = (typeof TEXT)[number] | (typeof NUMERIC)[number] | keyof typeof OWN | 'studyTourOrder/showOrder'
 
 const registry = new Map<string, Convention>([
   ...TEXT.map((a) => [a, 'text'] as const),
   ...NUMERIC.map((a) => [a, 'numeric'] as const),
-  // Its status may come in either form: either success counts, anything else is a refusal.
-  ['feedback/feedback', 'eitherDone'],
-  ['resume/editResume', 'zeroRefused'],
-  ['consumer/promotion', 'zeroRefused'],
-  ['default/checkApp', 'checkApp'],
-  ['major/majorEnter', 'majorEnter'],
-  ['reindustryApply/checkApply', 'checkApply'],
+  ...Object.entries(OWN),
 ])
 
 /** Every action whose convention the registry holds, `studyTourOrder/showOrder` apart. */
-export function registeredActions(): string[] {
-  return [...registry.keys()]
+export function registeredActions(): StatusAction[] {
+  return [...registry.keys()] as StatusAction[]
 }
 
 /** The convention of an action; `studyTourOrder/showOrder` depends on the order kind. */
-export function conventionOf(action: string, orderKind?: number | string): Convention | undefined {
+export function conventionOf(action: StatusAction, orderKind?: number | string): Convention | undefined {
   if (action === 'studyTourOrder/showOrder') {
     const k = Number(orderKind)
     if (k === 6) return 'numeric'
@@ -58,10 +65,13 @@ export function conventionOf(action: string, orderKind?: number | string): Conve
   return registry.get(action)
 }
 
+/** What the status readers need of a reply. */
+export type StatusReply = Pick<ReplyEnvelope, 'status'>
+
 export type Outcome = 'done' | 'refused' | 'newer' | 'current' | 'enrolled' | 'incomplete' | 'signed' | 'unsigned'
 
 /** What a reply's status means for its action. */
-export function outcome(action: string, reply: Pick<ReplyEnvelope, 'status'>, orderKind?: number | string): Outcome {
+export function outcome(action: StatusAction, reply: StatusReply, orderKind?: number | string): Outcome {
   const s = reply.status
   switch (conventionOf(action, orderKind)) {
     case 'text':
@@ -85,6 +95,6 @@ export function outcome(action: string, reply: Pick<ReplyEnvelope, 'status'>, or
 }
 
 /** Whether a data-changing action's reply says it was done. */
-export function isDone(action: string, reply: Pick<ReplyEnvelope, 'status'>, orderKind?: number | string): boolean {
+export function isDone(action: StatusAction, reply: StatusReply, orderKind?: number | string): boolean {
   return outcome(action, reply, orderKind) === 'done'
 }

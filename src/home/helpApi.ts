@@ -1,5 +1,6 @@
 // Help centre and feedback.
 import { infoRecords, request, type Fields, type ReplyEnvelope, type RequestOptions, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 
 type Id = string | number
 
@@ -24,6 +25,7 @@ export interface HelpArticle {
 export function helpTree(opts: Pick<RequestOptions, 'hold'> = {}): Promise<Result<HelpNode[]>> {
   return request<HelpNode[]>('systemHelpcenter/treeList', {}, { method: 'POST', ...opts })
 }
+export const helpTreeDone = (reply: StatusReply): boolean => isDone('systemHelpcenter/treeList', reply)
 
 /** The groups of a tree reply; a group without a topic list has none. */
 export function helpNodes(reply: ReplyEnvelope<unknown>): HelpNode[] {
@@ -34,6 +36,7 @@ export function helpNodes(reply: ReplyEnvelope<unknown>): HelpNode[] {
 export function helpInfo(id: Id | null | undefined, opts: Pick<RequestOptions, 'hold'> = {}): Promise<Result<unknown>> {
   return request('systemHelpcenter/info', { id }, { method: 'POST', ...opts })
 }
+export const helpInfoDone = (reply: StatusReply): boolean => isDone('systemHelpcenter/info', reply)
 
 /** The article of an info reply: the first element of a list, or the record itself. */
 export function helpArticle(reply: ReplyEnvelope<unknown>): Partial<HelpArticle> {
@@ -45,6 +48,7 @@ export function helpArticle(reply: ReplyEnvelope<unknown>): Partial<HelpArticle>
 export function sendFeedback(fields: Fields): Promise<Result<unknown>> {
   return request('feedback/feedback', fields, { method: 'POST' })
 }
+export const sendFeedbackDone = (reply: StatusReply): boolean => isDone('feedback/feedback', reply)
 
 /** 11 digits: 1, then 3x, 8x, 5 with anything but 4, or 7 with 3/6/7/8, then eight more. */
 export function isAcceptedMobile(phone: string): boolean {

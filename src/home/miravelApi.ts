@@ -1,6 +1,7 @@
 // The Miravel section's requests: the tab's index, the package list and a package's detail, and
 // the price texts each of their screens shows.
 import { request, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import { actionPages, PAGE_TIMEOUT } from '../core/pagedList'
 import { moneyText } from '../core/money'
 
@@ -41,6 +42,7 @@ const opts = { method: 'POST', timeout: PAGE_TIMEOUT } as const
 export function miravelIndex(userId: string): Promise<Result<MiravelIndexInfo>> {
   return request<MiravelIndexInfo>('default/index', { user_id: userId }, opts)
 }
+export const miravelIndexDone = (reply: StatusReply): boolean => isDone('default/index', reply)
 
 export interface PackageQuery {
   name: string
@@ -57,6 +59,7 @@ export const packagePages = actionPages<PackageQuery, ProductPackage>({
 export function packageInfo(pid: string): Promise<Result<ProductPackage>> {
   return request<ProductPackage>('mindPropackage/info', { id: pid }, opts)
 }
+export const packageInfoDone = (reply: StatusReply): boolean => isDone('mindPropackage/info', reply)
 
 export interface PackagePrice {
   now: string

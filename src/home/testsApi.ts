@@ -1,6 +1,7 @@
 // The Miravel tests of a bought package: the user's test orders, a package's tests and who takes
 // them, the timed assessment's pages, answers and hand-in, and the entertainment test.
 import { request, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import { PAGE_TIMEOUT } from '../core/pagedList'
 
 type Id = string | number
@@ -43,6 +44,7 @@ export interface PackageTests {
 export function myTests(userId: string): Promise<Result<TestOrderItem[]>> {
   return request<TestOrderItem[]>('userUser/myTest', { user_id: userId }, opts)
 }
+export const myTestsDone = (reply: StatusReply): boolean => isDone('userUser/myTest', reply)
 
 export function packageTests(bid: string, userId: string, orderId: string): Promise<Result<PackageTests>> {
   return request<PackageTests>('userUser/myTestList', { id: bid, user_id: userId, order_id: orderId }, opts)
@@ -59,6 +61,7 @@ export interface TestRef {
 export function mindCheck(t: TestRef): Promise<Result<unknown>> {
   return request('userUser/mindCheck', { user_id: t.user_id, order_id: t.order_id, package_id: t.package_id, mind_id: t.mind_id }, opts)
 }
+export const mindCheckDone = (reply: StatusReply): boolean => isDone('userUser/mindCheck', reply)
 
 export interface Tester {
   name: string
@@ -96,6 +99,7 @@ export interface TestGuide {
 export function testGuide(mindId: string, packageId: string, orderId: string): Promise<Result<TestGuide>> {
   return request<TestGuide>('userUser/toTest', { id: mindId, proPackage_id: packageId, order_id: orderId }, opts)
 }
+export const testGuideDone = (reply: StatusReply): boolean => isDone('userUser/toTest', reply)
 
 // The assessment
 
@@ -156,10 +160,12 @@ export function doAnswer(t: TestRef, a: { sub_id: Id; sub_val: Id; record_id: Id
     opts,
   )
 }
+export const doAnswerDone = (reply: StatusReply): boolean => isDone('userUser/doAnswer', reply)
 
 export function doHand(recordId: Id, time: number): Promise<Result<unknown>> {
   return request('userUser/doHand', { record_id: recordId, time }, opts)
 }
+export const doHandDone = (reply: StatusReply): boolean => isDone('userUser/doHand', reply)
 
 // The entertainment test
 
@@ -194,6 +200,7 @@ export function funQuestions(packageId: string): Promise<Result<FunQuestion[]>> 
 export function submitFunTest(answers: readonly FunAnswer[], orderId: string): Promise<Result<{ set_id: Id }>> {
   return request<{ set_id: Id }>('mindFunAsk/submitTest', { test_data: answers, order_id: orderId }, opts)
 }
+export const submitFunTestDone = (reply: StatusReply): boolean => isDone('mindFunAsk/submitTest', reply)
 
 /** A result set of the entertainment test: its name and its picture (`ServerPath`). */
 export interface FunResultSet {
@@ -206,3 +213,4 @@ export interface FunResultSet {
 export function funResultSet(setId: string): Promise<Result<FunResultSet>> {
   return request<FunResultSet>('mindFunAsk/getResult', { set_id: setId }, opts)
 }
+export const funResultSetDone = (reply: StatusReply): boolean => isDone('mindFunAsk/getResult', reply)

@@ -1,5 +1,6 @@
 // The employment application and the employment-guarantee agreement.
 import { request, type Result } from '../core/request'
+import { outcome, type StatusReply } from '../core/status'
 import { userIdField } from '../core/login'
 
 export interface AgreementRecord {
@@ -21,6 +22,8 @@ const byPost = { method: 'POST' } as const
 
 /** `status` is data: 1 the agreement is signed, 0 not. */
 export const checkApply = () => request<unknown>('reindustryApply/checkApply', { user_id: userIdField() }, byPost)
+/** Whether the user has signed the agreement. */
+export const applySigned = (reply: StatusReply): boolean => outcome('reindustryApply/checkApply', reply) === 'signed'
 
 export const apply = (a: EmploymentApplication): Promise<Result<unknown>> =>
   request(

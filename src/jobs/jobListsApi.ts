@@ -1,6 +1,7 @@
 // The job and company lists: the newer lists of the home tab (jobs, company logos) with their
 // filter options and cities, and the older job-centre lists with their filter panels.
 import { request, type Fields, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import { actionPages, PAGE_TIMEOUT, type LoadCause, type PageRequest } from '../core/pagedList'
 
 type Val = string | number | null
@@ -81,6 +82,7 @@ export function businessConfig(): Promise<Result<{ scale?: LabelMap; typeList?: 
 export function requirement(): Promise<Result<{ eduArr?: Titled[]; yearArr?: LabelMap }>> {
   return request('position/requirement', {}, options)
 }
+export const requirementDone = (reply: StatusReply): boolean => isDone('position/requirement', reply)
 
 /** The cities, under the numeric keys of `info`. Its status is not tested. */
 export function positionAddr(): Promise<Result<Record<string, unknown>>> {

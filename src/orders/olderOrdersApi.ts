@@ -1,6 +1,7 @@
 // The older order screens: the one-step sign-ups of a major and of a growth-space training, the
 // information completion, the older order lists with their cancels, and the older pay page's notice.
 import { request, type Fields, type Result } from '../core/request'
+import { isDone, outcome, type Outcome, type StatusReply } from '../core/status'
 import { userIdField } from '../core/login'
 import type { DictItem } from '../core/pickers'
 import type { CancelSpec } from './olderOrders'
@@ -39,6 +40,8 @@ export const majorOrderInfo = (majorId: string) => post<MajorOrderInfo>('major/m
 /** The older major sign-up: `type` is always 2. */
 export const majorEnter = (o: { outId: string; price: string; orderNumber: string }) =>
   post<unknown>('major/majorEnter', { user_id: userIdField(), out_id: o.outId, type: 2, price: o.price, order_number: o.orderNumber })
+/** Enrolled, information incomplete, or refused. */
+export const majorEnterOutcome = (reply: StatusReply): Outcome => outcome('major/majorEnter', reply)
 
 export const creatOrder = (tourId: string) => post<TourOrderInfo>('studyTour/creatOrder', { user_id: userIdField(), tour_id: tourId })
 
@@ -47,6 +50,7 @@ export const getSchool = (tourId: string) => request<DictItem[]>('studyTour/getS
 
 export const getTourOrder = (o: { tourId: string; schoolId: string; price: string }) =>
   post<unknown>('studyTour/getTourOrder', { user_id: userIdField(), tour_id: o.tourId, school_id: o.schoolId, price: o.price })
+export const getTourOrderDone = (reply: StatusReply): boolean => isDone('studyTour/getTourOrder', reply)
 
 /** Information completion: the typed name and phone, proven by the SMS code. */
 export const informationPerfection = (o: { userId: string | undefined; phone: string; name: string; code: string }) =>

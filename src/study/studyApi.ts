@@ -1,6 +1,7 @@
 // The study space's server actions: courses and their video, course lists, my courses, homework
 // and exams. Each function sends one action the way its screen sends it.
 import { request, type Fields, type ReplyEnvelope, type RequestOptions, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import { userIdField } from '../core/login'
 import { PAGE_TIMEOUT, actionPages, replyRows } from '../core/pagedList'
 
@@ -117,6 +118,7 @@ export function videoConfig(schoolId?: string): Promise<Result<VideoConfig>> {
   const fields: Fields = schoolId === undefined ? {} : { school_id: schoolId }
   return request('video/videoConfig', fields, { method: 'POST', timeout: PAGE_TIMEOUT })
 }
+export const videoConfigDone = (reply: StatusReply): boolean => isDone('video/videoConfig', reply)
 
 export type VideoListQuery = {
   school_id: string

@@ -1,6 +1,7 @@
 // The study space's results and records: homework scores and answer review, the exam list and
 // score queries, the student record with its options and save, and in-school performance.
 import { actionUrl, request, requestText, toEnvelope, type Fields, type Result } from '../core/request'
+import { isDone, type StatusReply } from '../core/status'
 import { userIdField } from '../core/login'
 import { PAGE_TIMEOUT, actionPages, replyRows } from '../core/pagedList'
 import type { WindowHandle } from '../platform/useWindow'
@@ -65,6 +66,7 @@ export function getSchoolYear(form: 'older' | 'newer'): Promise<Result<{ yearDat
     ? request('studyRoom/getSchoolYear', {}, { method: 'GET' })
     : request('studyRoom/getSchoolYear', { user_id: userIdField() }, { method: 'POST', timeout: PAGE_TIMEOUT })
 }
+export const getSchoolYearDone = (reply: StatusReply): boolean => isDone('studyRoom/getSchoolYear', reply)
 
 export interface FinalScore {
   end_score?: Id
@@ -77,6 +79,7 @@ export function taskScore(form: 'older' | 'newer', yearId: string | undefined, v
     ? request('studyRoom/taskScore', fields, { method: 'GET' })
     : request('studyRoom/taskScore', fields, { method: 'POST', timeout: PAGE_TIMEOUT })
 }
+export const taskScoreDone = (reply: StatusReply): boolean => isDone('studyRoom/taskScore', reply)
 
 // Student record
 
@@ -161,6 +164,7 @@ export function selectOption(win: WindowHandle): Promise<Result<RecordOptions>> 
 export function saveinfo(fields: Fields, win: WindowHandle): Promise<Result<unknown>> {
   return request('studyRoom/saveinfo', fields, { method: 'POST', hold: win })
 }
+export const saveinfoDone = (reply: StatusReply): boolean => isDone('studyRoom/saveinfo', reply)
 
 // In-school performance
 
@@ -187,3 +191,4 @@ export async function schoolPerformanceText(): Promise<Result<PerformanceRecord[
 export function schoolPerformance(win: WindowHandle): Promise<Result<PerformanceRecord[]>> {
   return request('studyRoom/schoolPerformance', { user_id: userIdField() }, { method: 'POST', hold: win })
 }
+export const schoolPerformanceDone = (reply: StatusReply): boolean => isDone('studyRoom/schoolPerformance', reply)

@@ -1,6 +1,7 @@
 // The resume's server actions: delivery and applications, the older resume page and its editors,
 // and the newer resume hub. Each function sends one action the way its screen sends it.
 import { request, type Fields, type Result } from '../../core/request'
+import { isDone, type StatusReply } from '../../core/status'
 import { userIdField } from '../../core/login'
 import type { WindowHandle } from '../../platform/useWindow'
 
@@ -23,6 +24,7 @@ export interface Application {
 export function deliverResume(positionId: Id): Promise<Result<unknown>> {
   return request('resume/deliverResume', { user_id: userIdField(), position_id: positionId }, { method: 'GET' })
 }
+export const deliverResumeDone = (reply: StatusReply): boolean => isDone('resume/deliverResume', reply)
 
 /** `resume/delivery`: POST, held on the window; `info` is the list or the empty text. */
 export function resumeDelivery(hold?: WindowHandle | null): Promise<Result<Application[]>> {
@@ -108,6 +110,7 @@ export function loadCopy(copy: ResumeCopy, opts: LoadOptions): Promise<Result<Ol
 export function setPublic(resumeId: Id, isUse: 1 | 2): Promise<Result<unknown>> {
   return request('resume/edit', { user_id: userIdField(), id: resumeId, is_use: isUse }, { method: 'POST' })
 }
+export const setPublicDone = (reply: StatusReply): boolean => isDone('resume/edit', reply)
 
 /** `resume/edit` with a section's form (`id`, `op` and the section's fields, in order). */
 export function saveSection(fields: Fields): Promise<Result<unknown>> {
@@ -118,6 +121,7 @@ export function saveSection(fields: Fields): Promise<Result<unknown>> {
 export function orderBeautification(resumeId: Id, fee: string): Promise<Result<unknown>> {
   return request('resume/order', { resume_id: resumeId, money: fee, user_id: userIdField() }, { method: 'POST' })
 }
+export const orderBeautificationDone = (reply: StatusReply): boolean => isDone('resume/order', reply)
 
 /** `resume/myResume` for the stored user. */
 export function myResume(): Promise<Result<HubInfo>> {
