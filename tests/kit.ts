@@ -1,19 +1,20 @@
 // Test kit: a platform of fakes, scripted server replies, and a page mounted in a test window.
 //
-//   vi.useFakeTimers()                                   // before mountPage; the kit works under both clocks
 //   const t = await mountPage('views/appNew/majorDetail', { extras: { majorId: '3' }, local: { id: '1' } })
-//   t.http.reply('major/info', { body: { status: 1, message: '', info: [...] } }, { fail: 'timeout' })
+//   t.http.reply('major/info', ok1([...]), { fail: 'timeout' })   // replies: ok, ok1, refused, json, after
 //   await t.wrapper.find('button').trigger('click')
 //   await settle()                                       // promises, renders and lazy page chunks; no clock time
-//   await vi.advanceTimersByTimeAsync(1000)              // time-based rules: move the fake clock
+//   await advance(1000)                                  // time-based rules (fakeClock): move the fake clock
 //   expect(t.http.of('major/info')[0].fields).toEqual([['id', '3']])
 //   expect(t.ui.toasts).toEqual(['...'])
 //
 // Page chunks are dynamic imports: mountPage loads the page's chunk (and those named in `preload`)
 // before it mounts, and settle() waits for any chunk still on its way, so nothing depends on timers.
-// `replies` scripts the requests a page sends as it loads; `standIns` replaces the pages of windows
-// it makes (a frame's tabs) by bare stand-ins. `windows` is the window manager (backKey(),
-// getById(), list); `handle` the test window as its page sees it (useWindow()).
+// `replies` (and `script`) script the requests a page sends as it loads; `fakeClock` mounts under a
+// fake clock; `held` keeps an action's replies until `release(action)`; `overrides` swaps in fakes,
+// returned beside the others; `standIns` replaces the pages of windows it makes (a frame's tabs) by
+// bare stand-ins. `windows` is the window manager (backKey(), getById(), list); `handle` the test
+// window as its page sees it (useWindow()).
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
@@ -49,6 +50,20 @@ export type Scripted =
   | { text: string; delay?: number }
   | { fail: 'timeout' | 'error' | 'abort' | 'parsererror'; statusText?: string; status?: number; delay?: number }
   | ((req: SentRequest) => Scripted)
+
+/** A scripted JSON reply: the server's envelope. */
+export type Envelope = { body: { status: unknown; message: string; info: unknown }; delay?: number }
+
+/** A text-status action's success: "success" with `info`. */
+export const ok = (info: unknown, message = ''): Envelope => ({ body: { status: 'success', message, info } })
+/** A numeric-status action's success: 1 with `info`. */
+export const ok1 = (info: unknown, message = ''): Envelope => ({ body: { status: 1, message, info } })
+/** A text-status action's refusal: "error" with the server's message. */
+export const refused = (message: string, info: unknown = ''): Envelope => ({ body: { status: 'error', message, info } })
+/** Any envelope: a status of the test's choosing. */
+export const json = (status: unknown, info: unknown = '', message = ''): Envelope => ({ body: { status, message, info } })
+/** The same reply, answered `ms` clock milliseconds late. */
+export const after = (ms: number, reply: Envelope): Envelope => ({ ...reply, delay: ms })
 
 function parseForm(s: string): [string, string][] {
   if (!s) return []
@@ -217,26 +232,83 @@ export interface MountOptions extends TestPlatformOptions {
   standIns?: (string | [string, Component])[]
   /** Replies scripted before the page mounts, for the requests it sends as it loads. */
   replies?: Record<string, Scripted | Scripted[]>
+  /** Scripts the transport further, after `replies`, before the page sends its first request. */
+  script?: (http: FakeHttp) => void
+  /** Mounts under a fake clock (vi.useFakeTimers()), for the pages whose rules run on time. */
+  fakeClock?: boolean
+  /** Actions whose replies wait for `release(action)`, from the first request on. */
+  held?: string[]
 }
 
 afterEach(clearStandIns)
 
 const StandIn = (path: string) => defineComponent({ name: 'PageStandIn', render: () => h('main', { class: 'page-stand-in', 'data-page': path }) })
 
-/** Mounts the app with one window showing `path`; returns the wrapper and the fakes. */
-export async function mountPage(path: string, opts: MountOptions = {}) {
+/**
+ * Mounts the app with one window showing `path`; returns the wrapper, the fakes (the `overrides`
+ * given among them), the held replies' controls and a form's helpers.
+ */
+export async function mountPage<O extends Partial<Platform> = Record<never, never>>(path: string, opts: MountOptions & { overrides?: O } = {}) {
   for (const s of opts.standIns ?? []) {
     if (typeof s === 'string') standInPage(s, StandIn(s))
     else standInPage(...s)
   }
   await Promise.all([path, ...(opts.preload ?? [])].map((p) => preloadPage(p)))
+  if (opts.fakeClock) vi.useFakeTimers()
+  const given = opts.overrides?.http as FakeHttp | undefined
   const t = testPlatform(opts)
-  for (const [action, r] of Object.entries(opts.replies ?? {})) t.http.reply(action, ...(Array.isArray(r) ? r : [r]))
+  const http = given ?? t.http
+  for (const [action, r] of Object.entries(opts.replies ?? {})) http.reply(action, ...(Array.isArray(r) ? r : [r]))
+  opts.script?.(http)
+  const held = holdReplies(http)
+  for (const a of opts.held ?? []) held.hold(a)
   const wrapper: VueWrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
   const win: WindowRecord = t.windows.open(path, opts.id ?? path, opts.extras ?? {})
-  await settle()
-  return { ...t, wrapper, win, handle: windowHandle(win, () => undefined) }
+  // Under a fake clock no zero-delay timer runs between the rounds: give the loads more of them.
+  await settle(opts.fakeClock ? 20 : 6)
+  return { ...t, ...(opts.overrides as O), http, wrapper, win, handle: windowHandle(win, () => undefined), ...held, ...formOf(wrapper) }
 }
+
+/** Holding an action's replies: its requests from `hold` on wait, once sent, for `release`. */
+function holdReplies(http: FakeHttp) {
+  const gates = new Map<string, Promise<void>>()
+  const opens = new Map<string, () => void>()
+  const send = http.send.bind(http)
+  http.send = (req) => {
+    const reply = send(req)
+    const gate = gates.get(describeRequest(req).action)
+    return gate ? gate.then(() => reply) : reply
+  }
+  /** Requests of `action` sent from now until `unhold` wait for `release(action)`. */
+  const hold = (action: string) => {
+    let open!: () => void
+    gates.set(action, new Promise<void>((r) => (open = r)))
+    opens.set(action, open)
+  }
+  const unhold = (action: string) => void gates.delete(action)
+  const release = async (action: string) => {
+    opens.get(action)?.()
+    unhold(action)
+    await settle()
+  }
+  return { hold, unhold, release }
+}
+
+/** A form's named inputs: find, read and type into them, and tap a control. */
+export function formOf(wrapper: VueWrapper) {
+  const input = (name: string) => wrapper.find(`input[name="${name}"]`)
+  const value = (name: string) => (input(name).element as HTMLInputElement).value
+  const type = async (values: Record<string, string>) => {
+    for (const [name, v] of Object.entries(values)) await input(name).setValue(v)
+  }
+  const tap = async (sel: string) => {
+    await wrapper.find(sel).trigger('click')
+    await settle()
+  }
+  return { input, value, type, tap }
+}
+
+export type MountedPage = Awaited<ReturnType<typeof mountPage>>
 
 /**
  * Lets pending promises, lazy page chunks and renders finish. It moves no fake clock; under real
@@ -252,6 +324,18 @@ export async function settle(rounds = 6): Promise<void> {
 }
 
 export { flushPromises }
+
+/** Moves the fake clock on (if there is one) and lets the replies and renders it released finish. */
+export async function advance(ms: number): Promise<void> {
+  if (!vi.isFakeTimers()) return settle()
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+/** The fields of a request as a record (the last value of a repeated name wins). */
+export function fieldsOf(req: { fields: [string, string][] } | undefined): Record<string, string> {
+  return Object.fromEntries(req?.fields ?? [])
+}
 
 /** A drag up on a paged list's area: the user's pull-up, without which no next page is asked. */
 export async function dragUp(w: VueWrapper): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testPlatform, settle } from '../../tests/kit'
+import { ok, settle, testPlatform } from '../../tests/kit'
 import { fakeMediaPlatform, picture } from '../../tests/fakes/media'
 import { windowHandle } from '../platform/useWindow'
 import { config } from '../config'
@@ -32,7 +32,7 @@ function setup(local: Record<string, string> = { id: '7', token: '7' }) {
   return { ...t, media, files, rec, win }
 }
 
-const stored = (path: string) => ({ body: { status: 'success', message: '图片已保存', info: path } })
+const stored = (path: string) => ok(path, '图片已保存')
 
 describe('PictureSlot', () => {
   it('posts the whole PNG data address with the user id and type 1, within 10 s, and shows the stored picture', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
-import { num, refusedText, signedIn, text } from './settingsHelpers'
+import { json, mountPage, ok, refused, settle, unseenTexts, type Scripted } from '../../kit'
+import { signedIn } from './settingsHelpers'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -18,7 +18,7 @@ async function open(path: string, replies: Record<string, Scripted | Scripted[]>
   return { ...t, typeIn, tap }
 }
 
-const contacts = (basic: object) => ({ 'studyRoom/getUserInfo': text({ basic_info: basic }) })
+const contacts = (basic: object) => ({ 'studyRoom/getUserInfo': ok({ basic_info: basic }) })
 
 describe('older account security', () => {
   it.each([
@@ -69,7 +69,7 @@ describe('older e-mail change', () => {
 
   it('a refused code still starts the count and shows the message; a failed one toasts the kind', async () => {
     vi.useFakeTimers()
-    const t = await open(PAGE, { ...contacts({}), 'default/emailCode': [refusedText('发送太频繁'), { fail: 'timeout' }] })
+    const t = await open(PAGE, { ...contacts({}), 'default/emailCode': [refused('发送太频繁'), { fail: 'timeout' }] })
     await t.typeIn({ email: 'a@x.y.cn' })
     await t.tap('.code-button')
     expect(t.http.of('default/emailCode')[0].fields).toEqual([['email', 'a@x.y.cn'], ['type', '3']])
@@ -84,7 +84,7 @@ describe('older e-mail change', () => {
 
   it('an accepted change brings the security page back, reloads the windows and closes 1000 ms later', async () => {
     vi.useFakeTimers()
-    const t = await open(PAGE, { ...contacts({}), 'studyRoom/saveEmail': text('', '绑定成功') }, { id: 'accountsecurityemail1.html' })
+    const t = await open(PAGE, { ...contacts({}), 'studyRoom/saveEmail': ok('', '绑定成功') }, { id: 'accountsecurityemail1.html' })
     const security = t.windows.open('views/test/security', 'accountsecurity.html', {}, { show: false })
     const tab = t.windows.open('views/test/home', '../homepage/homepage.html', {}, { show: false })
     await t.typeIn({ email: 'a@b.cn', validate: '1234' })
@@ -99,7 +99,7 @@ describe('older e-mail change', () => {
   })
 
   it('a refused change toasts the message and stays, with what was typed', async () => {
-    const t = await open(PAGE, { ...contacts({}), 'studyRoom/saveEmail': refusedText('验证码错误') })
+    const t = await open(PAGE, { ...contacts({}), 'studyRoom/saveEmail': refused('验证码错误') })
     await t.typeIn({ email: 'a@b.cn', validate: '' })
     await t.tap('.acc-submit')
     expect(t.ui.toasts).toEqual(['验证码不能为空！'])
@@ -126,7 +126,7 @@ describe('older phone change', () => {
 
   it('an accepted change stores the new number, keeps the id and opens the login window', async () => {
     vi.useFakeTimers()
-    const t = await open(PAGE, { 'studyRoom/savePhone': text('', '修改成功') })
+    const t = await open(PAGE, { 'studyRoom/savePhone': ok('', '修改成功') })
     await t.typeIn({ phone: '13700000009', validate: '123456' })
     await t.tap('.acc-submit')
     await t.tap('.acc-submit')
@@ -138,7 +138,7 @@ describe('older phone change', () => {
   })
 
   it('a refused change keeps the stored number', async () => {
-    const t = await open(PAGE, { 'studyRoom/savePhone': refusedText('验证码错误') })
+    const t = await open(PAGE, { 'studyRoom/savePhone': refused('验证码错误') })
     await t.typeIn({ phone: '13700000009', validate: '1' })
     await t.tap('.acc-submit')
     expect(t.ui.toasts).toEqual(['验证码错误'])
@@ -152,14 +152,14 @@ describe('newer e-mail and phone changes', () => {
     [{ email: '' }, '当前未绑定邮箱'],
     [{}, '当前未绑定邮箱'],
   ])('the e-mail change shows %j as "%s"', async (info, line) => {
-    const t = await open('views/personCenter/accountSafe/modifymail', { 'userUser/userCenter': text(info) })
+    const t = await open('views/personCenter/accountSafe/modifymail', { 'userUser/userCenter': ok(info) })
     expect(t.http.sent.map((r) => [r.action, r.fields])).toEqual([['userUser/userCenter', [['user_id', '1']]]])
     expect(t.wrapper.find('.acc-notice').text()).toBe(line)
   })
 
   it('saves any address that is not blank, without a code, and closes 1000 ms after an accepted one', async () => {
     vi.useFakeTimers()
-    const t = await open('views/personCenter/accountSafe/modifymail', { 'userUser/userCenter': text({}), 'userUser/edit': [num(0, '邮箱格式不正确'), num(1, '修改成功')] })
+    const t = await open('views/personCenter/accountSafe/modifymail', { 'userUser/userCenter': ok({}), 'userUser/edit': [json(0, '', '邮箱格式不正确'), json(1, '', '修改成功')] })
     await t.typeIn({ email: '   ' })
     await t.tap('.acc-submit')
     await t.typeIn({ email: 'not an address' })
@@ -178,7 +178,7 @@ describe('newer e-mail and phone changes', () => {
 
   it('the phone change counts down as a bare number from the tap and brings its button back 61 s later', async () => {
     vi.useFakeTimers()
-    const t = await open('views/personCenter/accountSafe/modifyPhone', { 'default/phoneCode': refusedText('已被绑定') })
+    const t = await open('views/personCenter/accountSafe/modifyPhone', { 'default/phoneCode': refused('已被绑定') })
     await t.typeIn({ phone: '  ' })
     await t.tap('.code-button')
     expect(t.ui.toasts).toEqual(['手机号不能为空'])
@@ -197,7 +197,7 @@ describe('newer e-mail and phone changes', () => {
 
   it('an accepted phone change stores the new number; a refused one keeps it', async () => {
     vi.useFakeTimers()
-    const t = await open('views/personCenter/accountSafe/modifyPhone', { 'userUser/edit': [num(0, '验证码错误'), num(1, '修改成功')] })
+    const t = await open('views/personCenter/accountSafe/modifyPhone', { 'userUser/edit': [json(0, '', '验证码错误'), json(1, '', '修改成功')] })
     await t.typeIn({ phone: '13700000009', phoneCode: '' })
     await t.tap('.acc-submit')
     await t.typeIn({ phoneCode: '9' })
@@ -229,7 +229,7 @@ describe('passwords', () => {
 
   it('the older change sends the old and the new password once, and stores neither', async () => {
     vi.useFakeTimers()
-    const t = await open('views/personalcenter/accountsecuritypassword', { 'userUser/changePassword': [refusedText('旧密码错误'), text('', '密码修改成功')] })
+    const t = await open('views/personalcenter/accountsecuritypassword', { 'userUser/changePassword': [refused('旧密码错误'), ok('', '密码修改成功')] })
     await t.typeIn({ old_password: 'old123', password: 'new123', password_again: 'new123' })
     await t.tap('.acc-submit')
     expect(t.windows.getById(t.win.id)).toBeDefined()
@@ -242,7 +242,7 @@ describe('passwords', () => {
   })
 
   it('the newer setting sends the password with the user', async () => {
-    const t = await open('views/personCenter/accountSafe/modifyPassword', { 'userUser/setPassword': refusedText('账号已设置密码，请在登录密码中修改') })
+    const t = await open('views/personCenter/accountSafe/modifyPassword', { 'userUser/setPassword': refused('账号已设置密码，请在登录密码中修改') })
     await t.typeIn({ password: 'new123', passwordAgain: 'new123' })
     await t.tap('.acc-submit')
     expect(t.http.of('userUser/setPassword')[0].fields).toEqual([['user_id', '1'], ['password', 'new123']])

@@ -1,13 +1,12 @@
 // The forgotten password: step one proves the number with a code, step two sends the new password
 // with the number and that code.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openForm } from './accountForms'
-import { unseenTexts } from '../../kit'
+import { mountPage, unseenTexts } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const open = (path: string, id: string, extras: Record<string, string> = {}) => openForm(path, { id, extras })
+const open = (path: string, id: string, extras: Record<string, string> = {}) => mountPage(path, { id, extras })
 
 const STEP1 = ['views/user/forgetpassword', 'forgetpassword.html'] as const
 const STEP2 = ['views/user/forgetpasswordnext', 'forgetpasswordnext.html'] as const

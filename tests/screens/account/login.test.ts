@@ -1,9 +1,9 @@
 // The login screen: password log-in, WeChat and QQ log-in through the outside-login services,
 // the remembered number, and the ways on.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openForm } from './accountForms'
 import { fakeOAuth, type ServiceScript } from '../../fakes/oauth'
 import type { OAuthKind } from '../../../src/platform/oauth'
+import { mountPage, ok } from '../../kit'
 
 const PAGE = 'views/user/login'
 
@@ -18,13 +18,13 @@ const QQ: ServiceScript = { auth: { openid: 'qq-auth-9' }, info: { openid: 'not-
 
 async function open(opts: { local?: Record<string, string>; oauth?: Partial<Record<OAuthKind, ServiceScript>> } = {}) {
   const oauth = fakeOAuth(opts.oauth ?? { weixin: WX, qq: QQ })
-  const t = await openForm(PAGE, { id: 'login', local: opts.local, overrides: { oauth } })
+  const t = await mountPage(PAGE, { id: 'login', local: opts.local, overrides: { oauth } })
   // a stand-in for a frame that exists already
   const main = t.windows.open('views/test/frame', 'main', {}, { show: false })
   return { ...t, oauth, main }
 }
 
-const account = (info: Record<string, unknown>) => ({ body: { status: 'success', message: '登录成功', info } })
+const account = (info: Record<string, unknown>) => ok(info, '登录成功')
 
 async function expectHandedOver(t: Awaited<ReturnType<typeof open>>) {
   expect(t.main.reloadKey).toBe(1)

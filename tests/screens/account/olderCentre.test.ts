@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { config } from '../../../src/config'
 
 const PAGE = 'views/personalcenter/personalcenter'
 const signedIn = { id: '1', token: '1', phone: '13800000001' }
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 
 /** Mounts the page with the summary's replies scripted, then reloads it so they are used. */
 async function open(replies: { center?: Scripted; user?: Scripted[] } = {}, local: Record<string, string> = signedIn) {

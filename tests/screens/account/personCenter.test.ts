@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle } from '../../kit'
+import { mountPage, ok, settle } from '../../kit'
 import { config } from '../../../src/config'
 
 const PAGE = 'views/personCenter/personCenter'
 const INFO = 'views/personCenter/personInfo'
 const signedIn = { id: '1', token: '1' }
-const infoReply = (user: unknown, mind: unknown = {}) => ({ body: { status: 'success', message: '', info: { user, mind } } })
+const infoReply = (user: unknown, mind: unknown = {}) => ok({ user, mind })
 
 afterEach(() => {
   vi.useRealTimers()

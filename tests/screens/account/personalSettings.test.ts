@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
+import { mountPage, ok, refused, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { config } from '../../../src/config'
-import { inputValue, refusedText, signedIn, text } from './settingsHelpers'
+import { inputValue, signedIn } from './settingsHelpers'
 
 const REGISTER = 'views/setting/registerpersonalsetting'
 const OUTSIDE = 'views/setting/dsfregisterpersonalsetting'
 const SETTINGS = 'views/setting/personalsetting'
 const FORM = { phone: '13800000002', email: 'li@example.cn', true_name: '李四' }
-const LOGIN_REPLY = text({ id: 2, username: 'li', phone: '13800000002', true_name: '李四', sex: 2, password: 'never' })
+const LOGIN_REPLY = ok({ id: 2, username: 'li', phone: '13800000002', true_name: '李四', sex: 2, password: 'never' })
 
 async function open(path: string, extras: Record<string, string>, replies: Record<string, Scripted | Scripted[]> = {}, local: Record<string, string> = signedIn) {
   const { media, files } = fakeMediaPlatform()
@@ -36,7 +36,7 @@ describe('settings after a registration', () => {
     ['an account with a phone gets it read-only', { phone: '13800000001' }, '13800000001', true],
     ['an empty phone leaves the input editable', { phone: '' }, '', false],
   ])('%s', async (_c, info, shown, readonly) => {
-    const t = await open(REGISTER, { phoneId: '13800000001' }, { 'studyRoom/getUserBasicInfo': text({ ...info, email: 'x@y.cn', true_name: '某' }) })
+    const t = await open(REGISTER, { phoneId: '13800000001' }, { 'studyRoom/getUserBasicInfo': ok({ ...info, email: 'x@y.cn', true_name: '某' }) })
     expect(t.http.sent.map((r) => [r.action, r.method, r.fields])).toEqual([['studyRoom/getUserBasicInfo', 'GET', [['phone', '13800000001']]]])
     expect(inputValue(t.wrapper, 'phone')).toBe(shown)
     expect(t.wrapper.find('[name="phone"]').attributes('readonly') !== undefined).toBe(readonly)
@@ -51,7 +51,7 @@ describe('settings after a registration', () => {
     [{ email: 'li@example' }, '请输入正确的邮箱号！'],
     [{ true_name: '' }, '姓名不能为空！'],
   ])('refuses %j with "%s" and sends nothing', async (change, message) => {
-    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': text({ phone: '' }) })
+    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': ok({ phone: '' }) })
     await t.typeIn({ ...FORM, ...change })
     await t.save()
     expect(t.ui.toasts).toEqual([message])
@@ -59,7 +59,7 @@ describe('settings after a registration', () => {
   })
 
   it('an accepted save logs in from the reply, reloads the frames and opens the frame above itself', async () => {
-    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': text({ phone: '' }), 'userUser/userCoreEdit': LOGIN_REPLY })
+    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': ok({ phone: '' }), 'userUser/userCoreEdit': LOGIN_REPLY })
     const main = t.windows.open('views/test/main', 'main', {}, { show: false })
     const oldTab = t.windows.open('views/test/tab', '../course/courselist.html', {}, { show: false })
     await t.typeIn(FORM)
@@ -75,7 +75,7 @@ describe('settings after a registration', () => {
   })
 
   it('a refused save toasts "修改失败", not the reason, and keeps the form and the login', async () => {
-    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': text({ phone: '' }), 'userUser/userCoreEdit': refusedText('邮箱已被占用') })
+    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': ok({ phone: '' }), 'userUser/userCoreEdit': refused('邮箱已被占用') })
     await t.typeIn(FORM)
     await t.save()
     expect(t.ui.toasts).toEqual(['修改失败'])
@@ -101,7 +101,7 @@ describe('settings after an outside-account registration', () => {
 })
 
 describe('personal settings', () => {
-  const basic = (info: object) => ({ 'studyRoom/getUserBasicInfo': text({ phone: '13800000001', email: 'a@b.cn', true_name: '张三', img_url: 'uploads/a.png', ...info }) })
+  const basic = (info: object) => ({ 'studyRoom/getUserBasicInfo': ok({ phone: '13800000001', email: 'a@b.cn', true_name: '张三', img_url: 'uploads/a.png', ...info }) })
 
   it.each([
     [{ sex: 2, intro: '0' }, '女', ''],
@@ -127,7 +127,7 @@ describe('personal settings', () => {
   })
 
   it('saves the shown record and tells the personal centre', async () => {
-    const t = await open(SETTINGS, { phoneId: '13800000001' }, { ...basic({ sex: 2, intro: '0' }), 'userUser/userCoreEdit': text({ id: 1, phone: '13800000001', true_name: '张三' }) })
+    const t = await open(SETTINGS, { phoneId: '13800000001' }, { ...basic({ sex: 2, intro: '0' }), 'userUser/userCoreEdit': ok({ id: 1, phone: '13800000001', true_name: '张三' }) })
     let refreshed = 0
     t.windows.open('views/test/centre', '../personCenter/personCenter.html', {}, { show: false }).listeners.set('refresh', new Set([() => refreshed++]))
     await t.save()
@@ -140,8 +140,8 @@ describe('personal settings', () => {
   })
 
   it.each([
-    ['stored', text('uploads/new.png'), `${config.baseUrl}uploads/new.png`, ['上传成功！'], []],
-    ['refused', refusedText('图片格式不正确'), `${config.baseUrl}uploads/a.png`, ['上传失败！'], []],
+    ['stored', ok('uploads/new.png'), `${config.baseUrl}uploads/new.png`, ['上传成功！'], []],
+    ['refused', refused('图片格式不正确'), `${config.baseUrl}uploads/a.png`, ['上传失败！'], []],
     ['timed out', { fail: 'timeout' } as Scripted, `${config.baseUrl}uploads/a.png`, ['服务器连接超时，请稍后再试'], []],
   ])('an avatar upload %s: what the avatar shows and the alert', async (_c, reply, src, alerts) => {
     const t = await open(SETTINGS, { phoneId: '13800000001' }, basic({}))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
-import { choose, num, picker, signedIn, text } from './settingsHelpers'
+import { after, json, mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
+import { choose, picker, signedIn } from './settingsHelpers'
 
 const list = (...names: string[]) => names.map((name, i) => ({ id: 100 + i, name }))
 const CENTRE = '../personCenter/personCenter.html'
@@ -21,7 +21,7 @@ const MIND = { sex: '女', school_name: '江城职业技术学院', grade: '2017
 async function open(page: 'informationEditor' | 'informationEditor2', info: Scripted, replies: Record<string, Scripted | Scripted[]> = {}) {
   const t = await mountPage('views/personCenter/personInfo', {
     local: signedIn,
-    replies: { 'consumer/info': info, 'common/typeConfigList': text(list('群众')), 'common/businessList': text(list('青禾教育')), 'common/getSchool': text(list('江城职业技术学院', '南岭应用技术学院')), ...replies },
+    replies: { 'consumer/info': info, 'common/typeConfigList': ok(list('群众')), 'common/businessList': ok(list('青禾教育')), 'common/getSchool': ok(list('江城职业技术学院', '南岭应用技术学院')), ...replies },
     preload: [`views/personCenter/${page}`],
   })
   // Stands for the personal centre, to see the editor's `refresh`.
@@ -37,7 +37,7 @@ async function open(page: 'informationEditor' | 'informationEditor2', info: Scri
 
 describe('profile editor', () => {
   it('loads the profile, then the five option lists, and saving at once sends every stored value back in order', async () => {
-    const t = await open('informationEditor', text({ user: USER, mind: MIND }))
+    const t = await open('informationEditor', ok({ user: USER, mind: MIND }))
     expect(t.http.sent.map((r) => [r.action, r.method, r.url.includes('&type=5') ? 'type in address' : '', r.fields])).toEqual([
       ['consumer/info', 'POST', '', [['user_id', '1']]],
       ['common/typeConfigList', 'POST', 'type in address', [['user_id', '1']]],
@@ -47,7 +47,7 @@ describe('profile editor', () => {
       ['common/businessList', 'GET', '', []],
     ])
     expect(t.wrapper.find('[data-field="zzmm"]').text()).toBe('共青团员')
-    t.http.reply('consumer/edit', num(1, '保存成功'))
+    t.http.reply('consumer/edit', json(1, '', '保存成功'))
     await t.save().trigger('click')
     await settle()
     expect(t.http.of('consumer/edit')[0].fields).toEqual([
@@ -61,14 +61,14 @@ describe('profile editor', () => {
   })
 
   it('shows a stored empty political status as empty, not the caption; a new choice sends its id', async () => {
-    const t = await open('informationEditor', text({ user: { ...USER, political: '', political_name: '' }, mind: MIND }), {
-      'common/typeConfigList': text(list('群众', '中共党员')),
+    const t = await open('informationEditor', ok({ user: { ...USER, political: '', political_name: '' }, mind: MIND }), {
+      'common/typeConfigList': ok(list('群众', '中共党员')),
     })
     expect(t.wrapper.find('[data-field="zzmm"]').text()).toBe('')
     await choose(t.wrapper, '政治面貌', 1)
     expect(t.wrapper.find('[data-field="zzmm"]').text()).toBe('中共党员')
     await t.wrapper.find('input[name="true_name"]').setValue('')
-    t.http.reply('consumer/edit', num(0, '姓名不能为空'))
+    t.http.reply('consumer/edit', json(0, '', '姓名不能为空'))
     await t.save().trigger('click')
     await settle()
     const sent = new Map(t.http.of('consumer/edit')[0].fields)
@@ -81,7 +81,7 @@ describe('profile editor', () => {
 
   it.each([
     ['failed', { fail: 'error' } as Scripted],
-    ['empty', text('')],
+    ['empty', ok('')],
   ])('keeps the save disabled after a %s load, and sends nothing', async (_c, reply) => {
     const t = await open('informationEditor', reply)
     expect(t.save().attributes('disabled')).toBeDefined()
@@ -93,8 +93,8 @@ describe('profile editor', () => {
 
   it('sends one save while the first is out', async () => {
     vi.useFakeTimers()
-    const t = await open('informationEditor', text({ user: USER, mind: MIND }))
-    t.http.reply('consumer/edit', { ...num(1, '保存成功'), delay: 500 } as Scripted)
+    const t = await open('informationEditor', ok({ user: USER, mind: MIND }))
+    t.http.reply('consumer/edit', after(500, json(1, '', '保存成功')))
     await t.save().trigger('click')
     await t.save().trigger('click')
     await vi.advanceTimersByTimeAsync(500)
@@ -107,7 +107,7 @@ describe('profile editor', () => {
 describe('assessment-profile editor', () => {
   const schools = (ids: string[]) => (req: { fields: [string, string][] }): Scripted => {
     const [type, id] = [req.fields[0][1], req.fields[1][1]]
-    return text(ids.includes(`${type}:${id}`) ? [{ id: Number(`${id}${type}`), name: `${type}-${id}` }] : [])
+    return ok(ids.includes(`${type}:${id}`) ? [{ id: Number(`${id}${type}`), name: `${type}-${id}` }] : [])
   }
 
   it.each([
@@ -115,13 +115,13 @@ describe('assessment-profile editor', () => {
     [2, ['staff'], ['请选择性别', '请选择学历', '请选择企业', '请选择部门']],
     [3, [], ['请选择性别', '请选择学历']],
   ])('identity %s shows the blocks %j', async (identity, blocks, captions) => {
-    const t = await open('informationEditor2', text({ user: { is_student: identity }, mind: {} }))
+    const t = await open('informationEditor2', ok({ user: { is_student: identity }, mind: {} }))
     expect(t.wrapper.findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(blocks)
     expect(t.wrapper.findAll('.dict-picker').map((c) => c.find('.van-cell__value').text())).toEqual(captions)
   })
 
   it('saving untouched sends the loaded codes and empty school ids; the sex shows its stored text', async () => {
-    const t = await open('informationEditor2', text({ user: USER, mind: MIND }))
+    const t = await open('informationEditor2', ok({ user: USER, mind: MIND }))
     expect(picker(t.wrapper, '性别').text()).toContain('女')
     expect(t.http.sent.map((r) => [r.action, r.fields])).toEqual([
       ['consumer/info', [['user_id', '1']]],
@@ -130,7 +130,7 @@ describe('assessment-profile editor', () => {
       ['common/businessList', []],
     ])
     expect(t.http.of('common/businessList')[0].method).toBe('POST')
-    t.http.reply('consumer/mindEdit', num(1, '保存成功'))
+    t.http.reply('consumer/mindEdit', json(1, '', '保存成功'))
     await t.save().trigger('click')
     await settle()
     expect(t.http.of('consumer/mindEdit')[0].fields).toEqual([
@@ -142,7 +142,7 @@ describe('assessment-profile editor', () => {
   })
 
   it('chains school, department, major and class; a new school clears what hung on the old one', async () => {
-    const t = await open('informationEditor2', text({ user: USER, mind: MIND }), {
+    const t = await open('informationEditor2', ok({ user: USER, mind: MIND }), {
       'common/getSchoolSelect': schools(['1:100', '2:1001', '3:10012', '1:101']),
     })
     await choose(t.wrapper, '院校', 0)
@@ -158,7 +158,7 @@ describe('assessment-profile editor', () => {
     await choose(t.wrapper, '院校', 1)
     expect(picker(t.wrapper, '院系').text()).toContain('请选择院系')
     expect(picker(t.wrapper, '班级').text()).toContain('请选择班级')
-    t.http.reply('consumer/mindEdit', num(0, '请选择院系'))
+    t.http.reply('consumer/mindEdit', json(0, '', '请选择院系'))
     await t.save().trigger('click')
     await settle()
     const sent = new Map(t.http.of('consumer/mindEdit')[0].fields)
@@ -168,15 +168,15 @@ describe('assessment-profile editor', () => {
   })
 
   it('holds a chosen company and department on the screen; the save sends only its nine fields', async () => {
-    const t = await open('informationEditor2', text({ user: { ...USER, is_student: 2 }, mind: { ...MIND, business_name: '青禾教育' } }), {
-      'common/getBusinessSelect': text([{ id: 201, name: '教研部' }]),
+    const t = await open('informationEditor2', ok({ user: { ...USER, is_student: 2 }, mind: { ...MIND, business_name: '青禾教育' } }), {
+      'common/getBusinessSelect': ok([{ id: 201, name: '教研部' }]),
     })
     expect(picker(t.wrapper, '企业').text()).toContain('青禾教育')
     await choose(t.wrapper, '企业', 0)
     await choose(t.wrapper, '部门', 0)
     expect(t.http.of('common/getBusinessSelect').map((r) => [r.method, r.fields])).toEqual([['POST', [['id', '100']]]])
     expect(picker(t.wrapper, '部门').text()).toContain('教研部')
-    t.http.reply('consumer/mindEdit', num(1, '保存成功'))
+    t.http.reply('consumer/mindEdit', json(1, '', '保存成功'))
     await t.save().trigger('click')
     await settle()
     expect(t.http.of('consumer/mindEdit')[0].fields.map(([k]) => k)).toEqual([
@@ -186,8 +186,8 @@ describe('assessment-profile editor', () => {
 
   it('drops the departments of a school that a newer choice replaced', async () => {
     vi.useFakeTimers()
-    const t = await open('informationEditor2', text({ user: USER, mind: MIND }), {
-      'common/getSchoolSelect': [{ ...text([{ id: 1, name: '旧院系' }]), delay: 500 } as Scripted, text([{ id: 2, name: '新院系' }])],
+    const t = await open('informationEditor2', ok({ user: USER, mind: MIND }), {
+      'common/getSchoolSelect': [after(500, ok([{ id: 1, name: '旧院系' }])), ok([{ id: 2, name: '新院系' }])],
     })
     await choose(t.wrapper, '院校', 0)
     await choose(t.wrapper, '院校', 1)
@@ -205,7 +205,7 @@ describe('fixed texts', () => {
   it.each<[string, () => Promise<unknown>, string[]]>([
     [
       'personal information',
-      () => mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': text({ user: student, mind: MIND }) } }),
+      () => mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': ok({ user: student, mind: MIND }) } }),
       [
         '个人信息', '基本信息', '编辑', '姓名：', '身份：', '生日：', '电话：', '政治面貌：', '文化程度：', '民族：', '户口性质：',
         '亲属电话：', '身份证号码：', '邮箱：', '企业：', '学校：', '地址：', '测评信息', '性别：', '学历：', '年级：', '院校：',
@@ -214,16 +214,16 @@ describe('fixed texts', () => {
     ],
     [
       'profile editor, a student',
-      () => open('informationEditor', text({ user: student, mind: {} })),
+      () => open('informationEditor', ok({ user: student, mind: {} })),
       ['基本信息编辑', '请输入姓名', '生日', '电话', '身份：', '请输入身份证号', '请输入亲属电话', '请输入邮箱', '请输入学校', '请输入地址', '保存信息'],
     ],
-    ['profile editor, staff', () => open('informationEditor', text({ user: staff, mind: {} })), ['所属企业']],
+    ['profile editor, staff', () => open('informationEditor', ok({ user: staff, mind: {} })), ['所属企业']],
     [
       'assessment-profile editor, a student',
-      () => open('informationEditor2', text({ user: { ...student, education: '', education_name: '' }, mind: {} })),
+      () => open('informationEditor2', ok({ user: { ...student, education: '', education_name: '' }, mind: {} })),
       ['测评信息编辑', '请选择性别', '请选择学历', '请选择院校', '请选择院系', '请选择专业', '请选择班级', '请输入年级', '保存信息'],
     ],
-    ['assessment-profile editor, staff', () => open('informationEditor2', text({ user: staff, mind: {} })), ['请选择企业', '请选择部门']],
+    ['assessment-profile editor, staff', () => open('informationEditor2', ok({ user: staff, mind: {} })), ['请选择企业', '请选择部门']],
   ])('%s', async (_screen, mount, texts) => {
     await mount()
     expect(unseenTexts(texts)).toEqual([])

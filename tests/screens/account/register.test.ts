@@ -1,8 +1,7 @@
 // Registration: the code button and its countdown, the checks before sending, and what a
 // success, a refusal and a failure leave behind.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openForm } from './accountForms'
-import { unseenTexts } from '../../kit'
+import { mountPage, unseenTexts } from '../../kit'
 import { FRAME_PAGE } from '../../../src/core/windows'
 
 const PAGE = 'views/user/register'
@@ -12,7 +11,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function open(local: Record<string, string> = {}) {
-  const t = await openForm(PAGE, { id: ID, local })
+  const t = await mountPage(PAGE, { id: ID, local })
   return { ...t, codeButton: () => t.wrapper.find('.code-button') }
 }
 

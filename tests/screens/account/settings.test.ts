@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts } from '../../kit'
+import { mountPage, ok, settle, unseenTexts } from '../../kit'
 import { fakeMaps } from '../../fakes/map'
 import { config } from '../../../src/config'
 import { hasUser, LOGIN_KEYS } from '../../../src/core/login'
@@ -7,7 +7,6 @@ import { GATES } from '../../../src/core/windows'
 
 const SETTING = 'views/personCenter/mySetting/mySetting'
 const everyKey = { id: '1', token: '1', user_id: '1', username: 'u1', phone: '13800000001', true_name: '张晓明', sex: '1' }
-const ok = (info: unknown) => ({ body: { status: 'success', message: '', info } })
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,12 +1,9 @@
-// Shared steps of the personal-settings screen tests: replies, picker choices, field values.
+// Shared steps of the personal-settings screen tests: the signed-in user, picker choices, field values.
 import type { VueWrapper } from '@vue/test-utils'
 import DictPicker from '../../../src/components/DictPicker.vue'
-import { settle, type Scripted } from '../../kit'
+import { settle } from '../../kit'
 
 export const signedIn = { id: '1', token: '1', phone: '13800000001' }
-export const text = (info: unknown, message = ''): Scripted => ({ body: { status: 'success', message, info } })
-export const refusedText = (message: string): Scripted => ({ body: { status: 'error', message, info: '' } })
-export const num = (status: number, message: string, info: unknown = ''): Scripted => ({ body: { status, message, info } })
 
 /** The picker whose pop-up has this title. */
 export function picker(w: VueWrapper, title: string) {

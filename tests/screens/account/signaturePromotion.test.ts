@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
+import { json, mountPage, ok, refused, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeClipboard } from '../../fakes/clipboard'
 import { config } from '../../../src/config'
-import { num, refusedText, signedIn, text } from './settingsHelpers'
+import { signedIn } from './settingsHelpers'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -13,7 +13,7 @@ const CENTRE = '../personCenter/personCenter.html'
 describe('signature', () => {
   /** The signature page as an in-window step of the personal-information page. */
   async function open(replies: Record<string, Scripted | Scripted[]>) {
-    const t = await mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': text({ user: {}, mind: {} }), ...replies }, preload: ['views/personCenter/personSignature'] })
+    const t = await mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': ok({ user: {}, mind: {} }), ...replies }, preload: ['views/personCenter/personSignature'] })
     let refreshed = 0
     t.windows.open('views/test/centre', CENTRE, {}, { show: false }).listeners.set('refresh', new Set([() => refreshed++]))
     t.windows.navigate(t.win.id, 'personSignature.html')
@@ -27,7 +27,7 @@ describe('signature', () => {
   }
 
   it('loads the signature and saves an empty one unchanged, then goes back and refreshes the centre', async () => {
-    const t = await open({ 'userUser/userInfo': text({ signature: '学无止境' }), 'userUser/saveSignature': text('', '保存成功') })
+    const t = await open({ 'userUser/userInfo': ok({ signature: '学无止境' }), 'userUser/saveSignature': ok('', '保存成功') })
     expect(t.http.of('userUser/userInfo')[0].fields).toEqual([['user_id', '1']])
     expect((t.input().element as HTMLTextAreaElement).value).toBe('学无止境')
     await t.input().setValue('')
@@ -39,7 +39,7 @@ describe('signature', () => {
   })
 
   it('sends a long signature whole: the page sets no length of its own', async () => {
-    const t = await open({ 'userUser/userInfo': text({ signature: '' }), 'userUser/saveSignature': text('', '保存成功') })
+    const t = await open({ 'userUser/userInfo': ok({ signature: '' }), 'userUser/saveSignature': ok('', '保存成功') })
     const long = '学'.repeat(120)
     await t.input().setValue(long)
     await t.save()
@@ -47,7 +47,7 @@ describe('signature', () => {
   })
 
   it('a refused save shows the message and keeps the page and the text; a failed one shows nothing', async () => {
-    const t = await open({ 'userUser/userInfo': { fail: 'error' }, 'userUser/saveSignature': [refusedText('签名不能超过100个字'), { fail: 'timeout' }] })
+    const t = await open({ 'userUser/userInfo': { fail: 'error' }, 'userUser/saveSignature': [refused('签名不能超过100个字'), { fail: 'timeout' }] })
     expect((t.input().element as HTMLTextAreaElement).value).toBe('')
     await t.input().setValue('新的签名')
     await t.save()
@@ -68,8 +68,8 @@ describe('promotion', () => {
   const share = (t: Awaited<ReturnType<typeof open>>) => t.wrapper.find('.ext-share').trigger('click').then(() => settle())
 
   it.each([
-    [num(1, '', { count: 12 }), '12'],
-    [num(1, ''), '0'],
+    [json(1, { count: 12 }, ''), '12'],
+    [json(1, '', ''), '0'],
     [{ fail: 'error' } as Scripted, '0'],
   ])('shows the count of %j as %s people, and copies the same link for every user', async (reply, figure) => {
     const t = await open(reply)
@@ -84,7 +84,7 @@ describe('promotion', () => {
 
   it('a refusal toasts the message, still lets the link be copied, and leaves 1000 ms later', async () => {
     vi.useFakeTimers()
-    const t = await open(num(0, '您还不是推广员'))
+    const t = await open(json(0, '', '您还不是推广员'))
     t.windows.open('views/test/main', 'main', {}, { show: false })
     expect(t.ui.toasts).toEqual(['您还不是推广员'])
     await share(t)
@@ -97,15 +97,15 @@ describe('promotion', () => {
   })
 
   it('a refused copy shows nothing', async () => {
-    const t = await open(num(1, ''))
+    const t = await open(json(1, '', ''))
     t.clipboard.refuse = true
     await share(t)
     expect(t.ui.toasts).toEqual([])
   })
 
   it.each([
-    [num(1, '', { count: 3 }), '3'],
-    [num(0, '您还不是推广员'), '0'],
+    [json(1, { count: 3 }, ''), '3'],
+    [json(0, '', '您还不是推广员'), '0'],
   ])('the older count page shows %j as %s', async (reply, figure) => {
     const t = await mountPage('views/user/registerspread', { local: signedIn, replies: { 'consumer/promotion': reply } })
     expect(t.wrapper.find('.rs-count').text()).toBe(figure)
@@ -114,7 +114,7 @@ describe('promotion', () => {
 })
 
 describe('fixed texts', () => {
-  const promotion = { 'consumer/promotion': text({ num: 3, url: 'https://example.cn/r?c=1' }) }
+  const promotion = { 'consumer/promotion': ok({ num: 3, url: 'https://example.cn/r?c=1' }) }
   it.each<[string, Record<string, Scripted>, string[]]>([
     ['views/personCenter/personSignature', {}, ['个性签名', '保存']],
     ['views/personCenter/extension', promotion, ['我的推广', '推广人数', '人', '立即分享', '微信']],

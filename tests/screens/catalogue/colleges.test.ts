@@ -1,6 +1,6 @@
 // The partner-college detail: its two sends, the sections they fill, and the windows it opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
+import { after, mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -21,7 +21,6 @@ const LISTS = {
   ],
   courseDatas: [{ course_id: 101, img_url: '', course_name: 'Web 前端开发基础', teacher_name: '刘老师', course_totalNum: 24 }],
 }
-const ok = (info: unknown, delay?: number): Scripted => ({ body: { status: 'success', message: '', info }, delay })
 
 // The same action answers both sends: the GET the college's texts, the POST its lists.
 function open(get: Scripted, post: Scripted, extra: string = 'hzyx1') {
@@ -34,7 +33,7 @@ function open(get: Scripted, post: Scripted, extra: string = 'hzyx1') {
 
 describe('college detail', () => {
   it('fills its own sections from the GET and the majors and courses from the POST, whichever comes first', async () => {
-    const t = await open(ok({ 0: COLLEGE }, 300), ok({ 0: COLLEGE, ...LISTS }))
+    const t = await open(after(300, ok({ 0: COLLEGE })), ok({ 0: COLLEGE, ...LISTS }))
     expect(t.http.of('school/getSchoolInfo').map((r) => [r.method, r.fields, r.timeout])).toEqual([
       ['GET', [['id', '1']], undefined],
       ['POST', [['id', '1']], 10000],

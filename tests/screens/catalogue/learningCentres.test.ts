@@ -1,6 +1,6 @@
 // The learning-centre detail with its booking button, and the appointment list with its cancels.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type MountOptions, type Scripted } from '../../kit'
+import { mountPage, ok1, settle, unseenTexts, type MountOptions, type Scripted } from '../../kit'
 
 // Noon, 7 March 2019, local time.
 beforeEach(() => {
@@ -20,7 +20,7 @@ const CENTRE = {
   tel: '0371-66668888',
   intro: '<p>机房两间<img src="x" onerror="alert(1)"></p>',
 }
-const info = (more: Record<string, unknown> = {}): Scripted => ({ body: { status: 1, message: '', info: [{ ...CENTRE, ...more }] } })
+const info = (more: Record<string, unknown> = {}): Scripted => ok1([{ ...CENTRE, ...more }])
 
 describe('learning-centre detail', () => {
   const open = (reply: Scripted | Scripted[] = info(), opts: MountOptions = {}) =>
@@ -132,7 +132,7 @@ describe('learning-centre detail', () => {
 
 describe('appointment list', () => {
   const row = (bid: number, etime: string) => ({ bid, bname: `中心${bid}`, add_time: '2019-03-01 10:20', sname: '华信职业技术学院', mname: '会计学', etime })
-  const page = (rows: unknown): Scripted => ({ body: { status: 1, message: '', info: rows } })
+  const page = (rows: unknown): Scripted => ok1(rows)
   const open = (pages: Scripted[], local: Record<string, string> = { id: '7' }) =>
     mountPage('views/appointlistpage/appointlistpage', { id: 'appointlistpage', extras: { appointlistpageId: '31' }, local, replies: { 'sxBookList/sxBook': pages } })
 

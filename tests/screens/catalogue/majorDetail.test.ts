@@ -1,6 +1,6 @@
 // The major details: what they ask for, what they show, the lessons, and the sign-up gate.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts } from '../../kit'
+import { mountPage, ok, settle, unseenTexts } from '../../kit'
 
 const NEWER = 'views/dingdanxiangqing/orderDetail'
 const OLDER = 'views/dingdanxiangqing/dingdanxingqing1'
@@ -21,7 +21,7 @@ const major = (more: Record<string, unknown> = {}) => ({
   direct: '<p>就业前景</p>',
   ...more,
 })
-const detail = (m: unknown, lessons: unknown[] = []) => ({ body: { status: 'success', message: '', info: { major: [m], all_lessons: lessons } } })
+const detail = (m: unknown, lessons: unknown[] = []) => ok({ major: [m], all_lessons: lessons })
 const LESSONS = [
   { id: 105, img_url: 'images/course/a.png', name: '会计基础' },
   { id: 110, img_url: '', name: '财务报表分析' },

@@ -2,12 +2,11 @@
 // centres: their first page, paging and its end, searches, filter panels and the windows rows open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { listGestures, mountPage, settle, unseenTexts, type MountOptions, type Scripted, type SentRequest } from '../../kit'
+import { after, listGestures, mountPage, ok, settle, unseenTexts, type MountOptions, type Scripted, type SentRequest } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const ok = (info: unknown, delay?: number): Scripted => ({ body: { status: 'success', message: '', info }, delay })
 const fail: Scripted = { fail: 'timeout' }
 
 const LISTS = {
@@ -133,7 +132,7 @@ describe('every older list', () => {
 
 describe('partner colleges', () => {
   it('searches trimmed on input and on Enter, shows one search once, and the clear icon asks the whole list with name 0', async () => {
-    const t = await open('colleges', [ok(rowsOf.colleges(3)), ok(rowsOf.colleges(1, 7), 50), ok(rowsOf.colleges(1, 8)), ok(rowsOf.colleges(2))])
+    const t = await open('colleges', [ok(rowsOf.colleges(3)), after(50, ok(rowsOf.colleges(1, 7))), ok(rowsOf.colleges(1, 8)), ok(rowsOf.colleges(2))])
     await t.type(' 北方 ')
     await t.enter()
     await vi.advanceTimersByTimeAsync(50)
@@ -151,7 +150,7 @@ describe('partner colleges', () => {
   })
 
   it('opened with a keyword searches for it, and its reply wins over the slower first load', async () => {
-    const t = await open('colleges', [ok(rowsOf.colleges(3), 100), ok(rowsOf.colleges(1, 9))], { extras: { keyword: ' 南方 ' } })
+    const t = await open('colleges', [after(100, ok(rowsOf.colleges(3))), ok(rowsOf.colleges(1, 9))], { extras: { keyword: ' 南方 ' } })
     await vi.advanceTimersByTimeAsync(100)
     await settle()
     expect(t.sent().map((r) => r.fields)).toEqual([[['page', '1']], [['name', '南方'], ['page', '1']]])

@@ -1,7 +1,7 @@
 // The online classroom: its start by kind, its tabs and drop-downs, the search button, paging and
 // the windows its rows open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, type SentRequest, dragUp, unseenTexts } from '../../kit'
+import { dragUp, listGestures, mountPage, ok1, settle, unseenTexts, type Scripted, type SentRequest } from '../../kit'
 
 const PAGE = 'views/appNew/zxOnline'
 const UPGRADE = [{ id: 11, name: '本科在线' }, { id: 13, name: '大专在线' }]
@@ -14,7 +14,7 @@ const GROUPS = [
 const offers = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, img_url: `images/o${from + i}.png`, name: `课程${from + i}`, price: '99.00', price_unit: i % 2 ? '' : '月' }))
 const majors = (n: number) => Array.from({ length: n }, (_, i) => ({ maid: 500 + i, img_url: '', name: `专业${i}`, sname: `学院${i}` }))
-const page = (data: unknown[], attr_list: unknown[] = GROUPS): Scripted => ({ body: { status: 1, message: '', info: { data, attr_list } } })
+const page = (data: unknown[], attr_list: unknown[] = GROUPS): Scripted => ok1({ data, attr_list })
 const kinds: Scripted = (req: SentRequest) => ({
   body: { status: 1, message: '', info: new URL(req.url, 'http://x/').searchParams.get('id') === '1' ? UPGRADE : TABS },
 })

@@ -1,12 +1,11 @@
 // The assessment guide and the timed assessment: paging with its check, numbering, marks, the
 // clock, answering, the hand-in and the `refresh` sent to the package's test screen on leaving.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, type SentRequest, unseenTexts } from '../../kit'
+import { mountPage, ok1, settle, unseenTexts, type Scripted, type SentRequest } from '../../kit'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
-const ok1 = (info: unknown, message = ''): Scripted => ({ body: { status: 1, message, info } })
 
 describe('guide page', () => {
   const open = (reply: Scripted) =>

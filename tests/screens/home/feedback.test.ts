@@ -1,12 +1,11 @@
 // Both feedback pages: the checks before sending, the fields sent, and what each does with the reply.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { json, mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeAddressEcho } from '../../fakes/addressEcho'
 import { httpsAddressEcho, sandboxAddressEcho } from '../../../src/platform/addressEcho'
 import { isAcceptedMobile } from '../../../src/home/helpApi'
 
-const json = (status: unknown, message: string): Scripted => ({ body: { status, message, info: '' } })
 const NEW = 'views/personCenter/feedback'
 const OLD = 'views/suggestionRes/suggestionRes'
 
@@ -63,7 +62,7 @@ describe('newer feedback', () => {
   })
 
   it('sends before the echo answered with an empty ips, and after it with the address', async () => {
-    const c = await open(fakeAddressEcho(), { 'feedback/feedback': json(0, '稍后再试') })
+    const c = await open(fakeAddressEcho(), { 'feedback/feedback': json(0, '', '稍后再试') })
     expect(c.echo.asked).toBe(1)
     await fill(c.wrapper, ' 建议增加夜间模式 ', '13912345678')
     await submit(c.wrapper)
@@ -79,7 +78,7 @@ describe('newer feedback', () => {
 
   // The server may mark success either way; each counts.
   it.each([1, '1', 'success'])('an accepted feedback (status %j) toasts the message and goes back 1000 ms later', async (status) => {
-    const c = await open(fakeAddressEcho(), { 'feedback/feedback': json(status, '提交成功') })
+    const c = await open(fakeAddressEcho(), { 'feedback/feedback': json(status, '', '提交成功') })
     c.win.history.unshift('views/personCenter/personCenter')
     await settle()
     await fill(c.wrapper, '很好', '13912345678')
@@ -93,8 +92,8 @@ describe('newer feedback', () => {
   })
 
   it.each([
-    ['a refusal toasts its message', json(0, '内容含有敏感词'), ['内容含有敏感词']],
-    ['a text refusal toasts its message', json('error', '请勿重复提交'), ['请勿重复提交']],
+    ['a refusal toasts its message', json(0, '', '内容含有敏感词'), ['内容含有敏感词']],
+    ['a text refusal toasts its message', json('error', '', '请勿重复提交'), ['请勿重复提交']],
     ['a failure shows nothing', { fail: 'error' } as Scripted, []],
   ])('%s and keeps the page with what was typed', async (_what, reply, toasts) => {
     const c = await open(fakeAddressEcho(), { 'feedback/feedback': reply })
@@ -137,7 +136,7 @@ describe('older feedback', () => {
     ['both empty', '', '', '请输入联系方式'],
     ['a number with an empty text', '', '13912345678', '请输入您的反馈内容'],
   ])('%s is refused with an alert', async (_what, text, phone, alert) => {
-    const c = await open(json(1, 'ok'))
+    const c = await open(json(1, '', 'ok'))
     await fill(c.wrapper, text, phone)
     await submit(c.wrapper)
     expect(c.ui.alerts).toEqual([alert])
@@ -145,8 +144,8 @@ describe('older feedback', () => {
   })
 
   it('sending twice sends two feedbacks, alerts each message and clears nothing', async () => {
-    const c = await open(json(1, '提交成功'))
-    c.http.reply('feedback/feedback', json(0, '请勿重复提交'))
+    const c = await open(json(1, '', '提交成功'))
+    c.http.reply('feedback/feedback', json(0, '', '请勿重复提交'))
     await fill(c.wrapper, '建议', '123')
     await submit(c.wrapper)
     await submit(c.wrapper)

@@ -1,9 +1,8 @@
 // Both help centres: the newer accordion and in-window article, the older toggles and article window.
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { json, mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 
-const json = (status: unknown, info: unknown, message = ''): Scripted => ({ body: { status, message, info } })
 const TREE = [
   { id: 0, title: '账号', child: [{ id: 71, title: '忘记密码' }, { id: 72, title: '绑定手机' }] },
   { id: 3, title: '课程', child: [{ id: 31, title: '在哪看课' }] },

@@ -1,13 +1,10 @@
 // The home tab: its three held loads, failures, price lines, every entry's window, the carousel,
 // the remembered banner and the back key.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import App from '../../../src/App.vue'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 import { HOME_BANNER_KEY } from '../../../src/home/homeStart'
-import { settle, testPlatform, unseenTexts, type Scripted } from '../../kit'
+import { after, mountPage, ok, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 // Loaded ahead, so the window's lazy page resolves without real time passing.
 import '../../../src/views/homepage/homePageNew2.vue'
 
@@ -52,7 +49,6 @@ const LEARNING = {
   image: { ad_img: pic('advert1') },
 }
 
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 
 interface Replies {
   jobs?: Scripted
@@ -64,14 +60,13 @@ interface Replies {
 
 /** Mounts the home tab in its window under fake timers, with the three loads answered. */
 async function mountHome(r: Replies = {}) {
-  vi.useFakeTimers()
-  const t = testPlatform({ local: r.local })
-  t.http.reply('homePage/jobs', r.jobs ?? ok(JOBS))
-  t.http.reply('homePage/days', r.days ?? ok(DAYS))
-  t.http.reply('homePage/tabLearning', r.learning ?? ok(LEARNING))
-  const wrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
-  const win = t.windows.open(PAGE, ID)
-  await settle()
+  const t = await mountPage(PAGE, {
+    id: ID,
+    local: r.local,
+    fakeClock: true,
+    replies: { 'homePage/jobs': r.jobs ?? ok(JOBS), 'homePage/days': r.days ?? ok(DAYS), 'homePage/tabLearning': r.learning ?? ok(LEARNING) },
+  })
+  const { wrapper } = t
   const page = () => wrapper.find(`[data-window="${ID}"] .hp`)
   const all = (sel: string) => wrapper.findAll(`[data-window="${ID}"] ${sel}`)
   const texts = (sel: string) => all(sel).map((w) => w.text())
@@ -82,7 +77,7 @@ async function mountHome(r: Replies = {}) {
     await settle()
   }
   const showPane = (label: '学习' | '就业' | '生活') => tap(`.hp-segment:nth-child(${['学习', '就业', '生活'].indexOf(label) + 1})`)
-  return { ...t, wrapper, win, page, all, texts, tap, showPane }
+  return { ...t, page, all, texts, tap, showPane }
 }
 
 afterEach(() => {
@@ -91,7 +86,7 @@ afterEach(() => {
 
 describe('loads', () => {
   it('sends jobs, days, then the study load, one at a time, each holding the window', async () => {
-    const slow = (info: unknown): Scripted => ({ body: { status: 1, message: '', info }, delay: 100 })
+    const slow = (info: unknown): Scripted => after(100, ok1(info))
     const t = await mountHome({ jobs: slow(JOBS), days: slow(DAYS), learning: slow(LEARNING) })
     const sent = () => t.http.sent.map((s) => `${s.method} ${s.action}`)
 

@@ -1,13 +1,12 @@
 // Legal advice: the form sent as it stands with the stored id, and its one uploaded picture.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { json, mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { config } from '../../../src/config'
 
 const PAGE = 'views/appNew/lawadvice'
-const stored = (path: string): Scripted => ({ body: { status: 'success', message: '上传成功', info: path } })
-const answer = (status: unknown, message: string): Scripted => ({ body: { status, message, info: '' } })
+const stored = (path: string): Scripted => ok(path, '上传成功')
 
 async function open(local: Record<string, string> = { id: '7' }) {
   const { media, files } = fakeMediaPlatform()
@@ -37,7 +36,7 @@ const sentFields = (c: Awaited<ReturnType<typeof open>>) => c.http.of('legalAdvi
 describe('legal advice', () => {
   it('sends the five fields with the stored id and the picture address, toasts the answer, keeps the form', async () => {
     const c = await open()
-    c.http.reply('legalAdvice/add', answer(1, '提交成功'))
+    c.http.reply('legalAdvice/add', json(1, '', '提交成功'))
     await upload(c, stored('upload/law/1.png'))
     expect(c.media.encoded).toEqual([{ width: 800, height: 600, quality: 0.8 }])
     expect(c.ui.toasts).toEqual(['上传成功！'])
@@ -61,7 +60,7 @@ describe('legal advice', () => {
 
   it('signed out with every field empty, sends empty fields and shows a refusal as it comes', async () => {
     const c = await open({})
-    c.http.reply('legalAdvice/add', answer(0, '请输入具体信息或上传文件'))
+    c.http.reply('legalAdvice/add', json(0, '', '请输入具体信息或上传文件'))
     await send(c.wrapper)
     expect(sentFields(c)).toEqual([['user_id', 'user_name', 'phone', 'email', 'file_path', 'remarks'].map((k) => [k, ''])])
     expect(c.ui.toasts).toEqual(['请输入具体信息或上传文件'])
@@ -83,7 +82,7 @@ describe('legal advice', () => {
     await upload(c)
     await upload(c)
     expect(c.wrapper.find('.upload-picture').attributes('src')).toBe(`${config.baseUrl}upload/law/2.png`)
-    c.http.reply('legalAdvice/add', answer(1, 'ok'))
+    c.http.reply('legalAdvice/add', json(1, '', 'ok'))
     await send(c.wrapper)
     expect(Object.fromEntries(sentFields(c)[0]).file_path).toBe(`${config.baseUrl}upload/law/2.png`)
   })
@@ -97,7 +96,7 @@ describe('legal advice', () => {
     expect(c.ui.alerts).toEqual(alerts)
     expect(c.wrapper.find('.upload-picture').exists()).toBe(false)
     expect(c.wrapper.find('.upload').text()).toContain('上传图片')
-    c.http.reply('legalAdvice/add', answer(1, 'ok'))
+    c.http.reply('legalAdvice/add', json(1, '', 'ok'))
     await send(c.wrapper)
     expect(Object.fromEntries(sentFields(c)[0]).file_path).toBe('')
   })

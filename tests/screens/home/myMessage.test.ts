@@ -1,11 +1,11 @@
 // My messages, newer page: both lists loaded at creation, counts in the tabs, the attachment dialog.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { mountPage, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
 
 const PAGE = 'views/personCenter/myMessage'
-const notices = (list: unknown[]): Scripted => ({ body: { status: 1, message: '', info: { notices: list } } })
+const notices = (list: unknown[]): Scripted => ok1({ notices: list })
 const SYSTEM = [
   { title: '欢迎加入', add_time: '2024-03-01 09:00' },
   { title: '订单已支付', add_time: '2024-03-05 14:20' },

@@ -1,13 +1,13 @@
 // My messages, older page: a list per tapped tab, and attachments saved into "_downloads/" with toasts.
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { json, mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 import { memoryFiles } from '../../../src/platform/files'
 import { browserDownloads } from '../../../src/platform/downloads'
 import { config } from '../../../src/config'
 
 const PAGE = 'views/myMessage/myMessage'
-const notices = (list: unknown[], status: unknown = 1): Scripted => ({ body: { status, message: '', info: { notices: list } } })
+const notices = (list: unknown[], status: unknown = 1): Scripted => json(status, { notices: list })
 const SYSTEM = [{ title: '欢迎加入', add_time: '2024-03-01 09:00' }]
 const FILES = [
   { title: '报名须知', add_time: '2024-03-02', file_url: 'files/guide.pdf' },

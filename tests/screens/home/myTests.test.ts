@@ -1,14 +1,13 @@
 // My tests (the test orders as tiles) and a package's tests: the tester dialog, the check before a
 // test, the report download and the reload on `refresh`.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { mountPage, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 import { memoryFiles } from '../../../src/platform/files'
 import { fakeDownloads } from '../../fakes/downloads'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
-const ok1 = (info: unknown, message = ''): Scripted => ({ body: { status: 1, message, info } })
 
 describe('test list', () => {
   const open = (reply: Scripted) => mountPage('views/appNew/testList', { local: { id: '7' }, replies: { 'userUser/myTest': reply } })

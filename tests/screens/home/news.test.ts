@@ -1,10 +1,10 @@
 // News list and article: type tabs, paging by pull-up, row marks, the article with its sanitised body.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, dragUp, unseenTexts } from '../../kit'
+import { after, dragUp, mountPage, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
 
-const ok1 = (data: unknown[]): Scripted => ({ body: { status: 1, message: '', info: { data } } })
+const page = (data: unknown[]) => ok1({ data })
 const rows = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
     id: from + i,
@@ -42,7 +42,7 @@ async function pullUp(w: VueWrapper) {
 function byType(pages: Record<string, Scripted[]>): Scripted {
   return (req) => {
     const f = Object.fromEntries(req.fields)
-    return pages[f.type_id]?.[Number(f.page) - 1] ?? ok1([])
+    return pages[f.type_id]?.[Number(f.page) - 1] ?? page([])
   }
 }
 
@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('news list', () => {
   it('opens on every type with the tabs; a full first page pulls up once and the empty second page ends it', async () => {
-    const { wrapper, http, ui } = await openList([ok1(rows(10)), ok1([])])
+    const { wrapper, http, ui } = await openList([page(rows(10)), page([])])
     expect(http.of('common/typeConfigList').map((r) => [r.method, r.fields, r.timeout])).toEqual([
       ['POST', [['user_id', '7'], ['type', '16']], 10000],
     ])
@@ -93,10 +93,10 @@ describe('news list', () => {
   it('a tab loads its own type: 3 news end the list, 25 arm it again, none empties it and shows the end', async () => {
     const { wrapper, http } = await openList(
       byType({
-        '': [ok1(rows(4))],
-        '1601': [ok1(rows(3, 100))],
-        '1602': [ok1(rows(10, 200)), ok1(rows(10, 210)), ok1(rows(5, 220))],
-        '1603': [ok1([])],
+        '': [page(rows(4))],
+        '1601': [page(rows(3, 100))],
+        '1602': [page(rows(10, 200)), page(rows(10, 210)), page(rows(5, 220))],
+        '1603': [page([])],
       }),
     )
     expect(ended(wrapper)).toBe(true)
@@ -133,7 +133,7 @@ describe('news list', () => {
       ...rows(1, 2, { top: '0', color: 'url(https://x.test/a.png)' }),
       ...rows(8, 3),
     ]
-    const { wrapper, windows } = await openList([ok1(first), ok1(rows(2, 50))])
+    const { wrapper, windows } = await openList([page(first), page(rows(2, 50))])
     const marks = wrapper.findAll('.news-marks')
     expect(marks[0].findAll('span').map((s) => s.text())).toEqual(['置顶', '行业动态'])
     expect(marks[1].findAll('span').map((s) => s.text())).toEqual(['行业动态'])
@@ -150,7 +150,7 @@ describe('news list', () => {
 
   it('a failed tab request leaves the bar empty and the first list still shows', async () => {
     const types: Scripted = { fail: 'timeout' }
-    const { wrapper, ui } = await openList(byType({ '': [ok1(rows(3))] }), types)
+    const { wrapper, ui } = await openList(byType({ '': [page(rows(3))] }), types)
     expect(wrapper.findAll('.year-bar-item')).toEqual([])
     expect(names(wrapper)).toEqual(['新闻1', '新闻2', '新闻3'])
     expect(ui.toasts).toEqual([])
@@ -158,7 +158,7 @@ describe('news list', () => {
 
   it('a refused or failed first page leaves the list as it was', async () => {
     const { wrapper: w2, http, ui } = await openList(
-      byType({ '': [ok1(rows(3))], '1601': [{ body: { status: 0, message: '', info: { data: rows(2, 90) } } }], '1602': [{ fail: 'error' }] }),
+      byType({ '': [page(rows(3))], '1601': [{ body: { status: 0, message: '', info: { data: rows(2, 90) } } }], '1602': [{ fail: 'error' }] }),
     )
     await tab(w2, '行业动态').trigger('click')
     await settle()
@@ -170,8 +170,8 @@ describe('news list', () => {
   })
 
   it('shows only the type tapped last when an earlier reply arrives after it', async () => {
-    const slow: Scripted = { ...ok1(rows(2, 300)), delay: 500 } as Scripted
-    const { wrapper } = await openList(byType({ '': [ok1(rows(3))], '1601': [slow], '1602': [ok1(rows(2, 400))] }))
+    const slow = after(500, page(rows(2, 300)))
+    const { wrapper } = await openList(byType({ '': [page(rows(3))], '1601': [slow], '1602': [page(rows(2, 400))] }))
     await tab(wrapper, '行业动态').trigger('click')
     await tab(wrapper, '政策解读').trigger('click')
     await settle()
@@ -218,7 +218,7 @@ describe('article', () => {
 })
 
 it.each<[string, () => Promise<unknown>, string[]]>([
-  ['the news list with a pinned row', () => openList([ok1(rows(2, 1, { top: 1 }))]), ['Tavrin资讯', '置顶']],
+  ['the news list with a pinned row', () => openList([page(rows(2, 1, { top: 1 }))]), ['Tavrin资讯', '置顶']],
   [
     'an article',
     () => mountPage('views/appNew/articleDetail', { extras: { article_id: 601 }, replies: { 'default/hotInformationComment': { body: { status: 1, message: '', info: { title: '标题', add_time: '2024-03-01', views: 3, content: '' } } } } }),

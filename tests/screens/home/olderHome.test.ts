@@ -1,7 +1,7 @@
 // The older list home page: its three loads at once, the slider, the rows and their fallbacks,
 // every entry's window, failures, and the update offer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
+import { mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeOrientation } from '../../fakes/orientation'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
@@ -12,7 +12,6 @@ import { createDownload } from '../../../src/core/update'
 const PAGE = 'views/homepage/homepage'
 const ID = '../homepage/homepage.html'
 
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 const INDEX = {
   major: [
     { id: 5, img_url: 'm/5.png', name: '会计学', tuition: '3980', title: '2.5年', eduTitle: ' ' },

@@ -1,14 +1,13 @@
 // The older pane home page and its display-only forms: their loads in order, the study pane's own
 // blocks and prices, what opens and what does not, the sliders' turning and the way back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
+import { after, mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
 const PAGE = 'views/homepage/homePageNew'
-const ok = (info: unknown, delay?: number): Scripted => ({ body: { status: 'success', message: '', info }, delay })
 const LEARNING = {
   banner: ['b1.png', 'b2.png', 'b3.png'],
   major: { title: '在线课堂', content: [{ maid: 2, mname: '会计学', img_url: '', is_free: 0, primary_price: '2980.00', tuition: '3980.00', tuition_unit: '年' }] },
@@ -55,7 +54,7 @@ async function open(replies: Record<string, Scripted> = {}, path = PAGE) {
 
 describe('older pane home page', () => {
   it('loads study, jobs and days one after the other, each without fields and holding the window', async () => {
-    const t = await open({ 'homePage/tabLearning': ok(LEARNING, 500), 'homePage/jobs': ok(JOBS, 500) })
+    const t = await open({ 'homePage/tabLearning': after(500, ok(LEARNING)), 'homePage/jobs': after(500, ok(JOBS)) })
     expect(t.http.sent.map((r) => r.action)).toEqual(['homePage/tabLearning'])
     expect(t.win.holds).toBe(1)
     await vi.advanceTimersByTimeAsync(500)

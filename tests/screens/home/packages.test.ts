@@ -1,7 +1,7 @@
 // The package list (search, paging by pull-up, price texts) and the package detail with its
 // sign-up gate.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { after, listGestures, mountPage, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 
 const LIST = 'views/appNew/productList'
 const DETAIL = 'views/appNew/proDetail'
@@ -20,7 +20,6 @@ const pkg = (id: number, more: Partial<Pkg> = {}): Pkg => ({
   ...more,
 })
 const pkgs = (from: number, n: number) => Array.from({ length: n }, (_, i) => pkg(from + i))
-const one = (info: unknown): Scripted => ({ body: { status: 1, message: '', info } })
 
 describe('package list', () => {
   const open = (...replies: Scripted[]) => mountPage(LIST, { id: 'productList', replies: { 'mindPropackage/index': replies } })
@@ -34,7 +33,7 @@ describe('package list', () => {
   }
 
   it('opens with page 1 and an empty name, by POST with a 10 s time-out, one row a package', async () => {
-    const t = await open(one([pkg(1), pkg(2)]))
+    const t = await open(ok1([pkg(1), pkg(2)]))
     expect(t.http.of('mindPropackage/index')).toMatchObject([{ method: 'POST', timeout: 10000, fields: [['page', '1'], ['name', '']] }])
     expect(ids(t)).toEqual(['1', '2'])
     const row = t.wrapper.find('.pkg-row')
@@ -53,14 +52,14 @@ describe('package list', () => {
     // Only the text "0.00" is free.
     ['zero written otherwise', '0', '0.0', '¥0', '¥0.0'],
   ])('%s: %s / %s shows %s and %s', async (_n, now, old, shown, struck) => {
-    const t = await open(one([pkg(1, { new_price: now, old_price: old })]))
+    const t = await open(ok1([pkg(1, { new_price: now, old_price: old })]))
     expect(t.wrapper.find('.pkg-now').text()).toBe(shown)
     const s = t.wrapper.find('.pkg-struck')
     expect(s.exists() ? s.text() : null).toBe(struck)
   })
 
   it('a full page stays ready; a pull-up waits 1500 ms, asks the next page and appends; a short page ends', async () => {
-    const t = await open(one(pkgs(1, 10)), one(pkgs(11, 9)))
+    const t = await open(ok1(pkgs(1, 10)), ok1(pkgs(11, 9)))
     await pullUp(t)
     await vi.advanceTimersByTimeAsync(1499)
     expect(fields(t)).toHaveLength(1)
@@ -77,7 +76,7 @@ describe('package list', () => {
   })
 
   it('an empty first page leaves the list blank and ended', async () => {
-    const t = await open(one([]))
+    const t = await open(ok1([]))
     expect(ids(t)).toEqual([])
     await pullUp(t)
     await vi.advanceTimersByTimeAsync(1500)
@@ -85,7 +84,7 @@ describe('package list', () => {
   })
 
   it('each change of the box searches page 1 as typed; clearing lists everything again', async () => {
-    const t = await open(one(pkgs(1, 10)), one(pkgs(11, 10)), one([pkg(30)]), one([pkg(31)]), one(pkgs(1, 3)))
+    const t = await open(ok1(pkgs(1, 10)), ok1(pkgs(11, 10)), ok1([pkg(30)]), ok1([pkg(31)]), ok1(pkgs(1, 3)))
     await pullUp(t)
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
@@ -103,7 +102,7 @@ describe('package list', () => {
   })
 
   it('a pull-up after a search carries the search text', async () => {
-    const t = await open(one(pkgs(1, 10)), one(pkgs(40, 10)), one([pkg(60)]))
+    const t = await open(ok1(pkgs(1, 10)), ok1(pkgs(40, 10)), ok1([pkg(60)]))
     await type(t, '压力')
     await pullUp(t)
     await vi.advanceTimersByTimeAsync(1500)
@@ -113,7 +112,7 @@ describe('package list', () => {
   })
 
   it('a search reply overtaken by a later one is dropped', async () => {
-    const t = await open(one(pkgs(1, 2)), { ...one([pkg(70)]), delay: 500 } as Scripted, one([pkg(71)]))
+    const t = await open(ok1(pkgs(1, 2)), after(500, ok1([pkg(70)])), ok1([pkg(71)]))
     await type(t, '慢')
     await type(t, '快')
     await vi.advanceTimersByTimeAsync(500)
@@ -125,7 +124,7 @@ describe('package list', () => {
     ['a failure', { fail: 'timeout' }],
     ['status 0', { body: { status: 0, message: '无数据', info: [pkg(80)] } }],
   ] as [string, Scripted][])('%s changes nothing and says nothing, on a search and on a pull-up', async (_n, bad) => {
-    const t = await open(one(pkgs(1, 10)), bad, bad)
+    const t = await open(ok1(pkgs(1, 10)), bad, bad)
     await type(t, 'x')
     expect(ids(t)).toHaveLength(10)
     await pullUp(t)
@@ -147,7 +146,7 @@ describe('package detail', () => {
     mountPage(DETAIL, { id: 'proDetail', extras: { pid: '7' }, local, replies: { 'mindPropackage/info': reply } })
 
   it('asks for the package by POST with a 10 s time-out and shows it, the contents sanitised', async () => {
-    const t = await open(one(info()))
+    const t = await open(ok1(info()))
     expect(t.http.of('mindPropackage/info')).toMatchObject([{ method: 'POST', timeout: 10000, fields: [['id', '7']] }])
     expect(t.wrapper.find('.page-header').text()).toContain('产品详情')
     expect(t.wrapper.find('.detail-name').text()).toBe('测评7')
@@ -165,7 +164,7 @@ describe('package detail', () => {
     [2, '99.00', '0.00', '¥99.00', null],
     [0, '0.00', '0.00', '¥0.00', null],
   ])('is_free %j with %s / %s shows %s and %s', async (free, now, old, shown, struck) => {
-    const t = await open(one(info({ is_free: free, new_price: now, old_price: old })))
+    const t = await open(ok1(info({ is_free: free, new_price: now, old_price: old })))
     expect(t.wrapper.find('[data-price]').text()).toBe(shown)
     const s = t.wrapper.find('[data-struck]')
     expect(s.exists() ? s.text() : null).toBe(struck)
@@ -198,8 +197,8 @@ describe('package detail', () => {
 })
 
 it.each<[string, () => Promise<unknown>, string[]]>([
-  ['the package list', () => mountPage(LIST, { replies: { 'mindPropackage/index': one(pkgs(1, 2)) } }), ['心灵之家', '搜索']],
-  ['the package detail', () => mountPage(DETAIL, { extras: { pid: '7' }, replies: { 'mindPropackage/info': one({ ...pkg(7), is_free: 0, content: '' }) } }), ['产品详情', '立即报名']],
+  ['the package list', () => mountPage(LIST, { replies: { 'mindPropackage/index': ok1(pkgs(1, 2)) } }), ['心灵之家', '搜索']],
+  ['the package detail', () => mountPage(DETAIL, { extras: { pid: '7' }, replies: { 'mindPropackage/info': ok1({ ...pkg(7), is_free: 0, content: '' }) } }), ['产品详情', '立即报名']],
 ])('%s shows its fixed texts', async (_screen, mount, texts) => {
   await mount()
   expect(unseenTexts(texts)).toEqual([])

@@ -1,11 +1,10 @@
 // The two company screens: the company detail's one load with its cards, and the company
 // information screen's head, tabs and paged jobs.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { listGestures, mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 const COMPANY = { logo: 'c/1.png', name: '远航科技', typeName: '民营', scaleName: '100-499人', dirName: '互联网', note: '<p>专注<i>教育</i></p>' }
 const job = (id: number, more: Record<string, unknown> = {}) => ({
   id,

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle, unseenTexts } from '../../kit'
-import { click, json, openPage, q, qa, preload } from '../orders/mount'
+import { json, mountPage, settle, unseenTexts } from '../../kit'
+import { click, q, qa, preload, orderScreen } from '../orders/mount'
 
 const EMPLOYMENT = 'views/personCenter/employment'
 const AGREEMENT = 'views/personCenter/agreement'
@@ -15,14 +15,14 @@ const LISTS = {
 const typeConfig = () => (req: { fields: [string, string][] }) => json('success', LISTS[Number(req.fields[0][1]) as keyof typeof LISTS] ?? [])
 
 const openEmployment = (checkApply: unknown, apply: unknown = json(1, '', '提交成功')) =>
-  openPage(EMPLOYMENT, {
+  mountPage(EMPLOYMENT, orderScreen({
     replies: {
       'common/typeConfigList': typeConfig(),
       'reindustryApply/checkApply': checkApply,
       'reindustryApply/apply': apply,
       'reindustryApply/agreement': json(1, { id: 3, content: '<p>协议正文</p>' }),
     } as never,
-  })
+  }))
 
 const head = (h: string) => q(`[data-head="${h}"]`)
 const option = (text: string) => qa('.emp-option, .emp-area .van-cell').find((o) => o.textContent?.trim() === text)
@@ -94,12 +94,12 @@ describe('the employment application', () => {
 
 describe('the agreement and its price page', () => {
   const openAgreement = (agreement: unknown = json(1, { id: 3, content: '<p>协议正文</p><script>alert(1)</script>' })) =>
-    openPage(AGREEMENT, {
+    mountPage(AGREEMENT, orderScreen({
       replies: {
         'reindustryApply/agreement': agreement,
         'reindustryApply/agreementPrice': json(1, [{ price: '0.00', content: '' }]),
       } as never,
-    })
+    }))
 
   it('shows the text as sanitised rich text, hands its id on and asks for consent before the price page', async () => {
     const t = await openAgreement()
@@ -123,7 +123,7 @@ describe('the agreement and its price page', () => {
   })
 
   it('without a handed-over id the price page asks with none, and a failed price shows "￥" alone', async () => {
-    const t = await openPage(PRICE, { replies: { 'reindustryApply/agreementPrice': { fail: 'error' } } })
+    const t = await mountPage(PRICE, orderScreen({ replies: { 'reindustryApply/agreementPrice': { fail: 'error' } } }))
     expect(t.http.of('reindustryApply/agreementPrice')[0].fields).toEqual([['id', '']])
     expect(q('.agp-price')?.textContent).toBe('￥')
   })
@@ -137,10 +137,10 @@ describe('fixed texts', () => {
       ['在业申请', '行业', '薪资', '企业性质', '地区', '请说明您现在的情况和您想再就业的具体要求和方向', '手机号', '请留下您的联系方式以便我们尽快解决您的问题，如有其它问题请咨询我们在线客服', '提交'],
     ],
     ['the application without an agreement', () => openEmployment(json(0, '')), ['友情提示', '您尚未签署就业协议，', '立即前往']],
-    ['the agreement', () => openPage(AGREEMENT, { replies: { 'reindustryApply/agreement': json(1, { id: 3, content: '' }) } as never }), ['就业保障协议', '我已阅读，同意签署协议', '下一步']],
+    ['the agreement', () => mountPage(AGREEMENT, orderScreen({ replies: { 'reindustryApply/agreement': json(1, { id: 3, content: '' }) } as never })), ['就业保障协议', '我已阅读，同意签署协议', '下一步']],
     [
       'the agreement price page',
-      () => openPage(PRICE, { replies: { 'reindustryApply/agreementPrice': json(1, [{ price: '1980.00', content: '' }]) } as never }),
+      () => mountPage(PRICE, orderScreen({ replies: { 'reindustryApply/agreementPrice': json(1, [{ price: '1980.00', content: '' }]) } as never })),
       ['就业保障协议', '多种类型供您选择', '就业促进协议', '第一', '三年内保障就业，更稳定、更持续。', '第二', '再就业有效路径，更高薪、更适合。', '第三', '监督用人单位，保障用户权益。', '第四', '建立就业跟踪服务档案。', '第五', '免费组织技能考试及学历提升。', '￥', '立即支付'],
     ],
   ])('%s', async (_screen, mount, texts) => {

@@ -1,12 +1,11 @@
 // The job centre main page: the paged recommended lists, the search with its mode, the resume
 // entry and the windows its rows and links open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, type SentRequest, unseenTexts } from '../../kit'
+import { listGestures, mountPage, ok, settle, unseenTexts, type Scripted, type SentRequest } from '../../kit'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 
 const PAGE = 'views/jobcenter/jobcentermain'
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 const company = (id: number, more: Record<string, unknown> = {}) => ({ id, logo: `c/${id}.png`, name: `公司${id}`, Ttitle: '民营', scaleName: '50人', dirName: 'IT', ...more })
 const job = (id: number, more: Record<string, unknown> = {}) => ({
   id,

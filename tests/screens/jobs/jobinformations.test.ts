@@ -1,12 +1,11 @@
 // The two job screens: what each shows of a job, the request each sends, and the delivery with its
 // hand-over to the list of applications.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { mountPage, ok, settle, unseenTexts } from '../../kit'
 
 const DETAIL = 'views/appNew/jobinformations'
 const INFO = 'views/jobcenter/jobinformations'
 
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 const JOB = {
   name: '前端工程师',
   wages: 6,

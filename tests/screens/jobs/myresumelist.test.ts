@@ -1,9 +1,8 @@
 // My applications: the held load, the reversed rows, their salary, and the time line that reopens a job.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 
 const PAGE = 'views/jobcenter/myresumelist'
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 const app = (id: number, more: Record<string, unknown> = {}) => ({
   position_id: id,
   add_time: `2026-12-0${id} 10:00`,

@@ -1,11 +1,10 @@
 // The newer job list and company list: filter bar, city list, search and paging by 10 rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, dragUp, unseenTexts } from '../../kit'
+import { dragUp, json, listGestures, mountPage, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const envelope = (info: unknown, status: unknown = 1): Scripted => ({ body: { status, message: '', info } })
 const job = (id: number, more: Record<string, unknown> = {}) => ({
   id,
   name: `岗位${id}`,
@@ -17,14 +16,14 @@ const job = (id: number, more: Record<string, unknown> = {}) => ({
   type_name: '全职',
   ...more,
 })
-const jobs = (n: number, from = 1) => envelope({ info: Array.from({ length: n }, (_, i) => job(from + i)) })
-const CONFIG = envelope({
+const jobs = (n: number, from = 1) => ok1({ info: Array.from({ length: n }, (_, i) => job(from + i)) })
+const CONFIG = ok1({
   scale: { '2': '20-99人', '1': '20人以下' },
   typeList: [{ id: 7, title: '民营企业' }, { id: 8, title: '国有企业' }],
   dirList: [{ id: 11, title: '互联网/IT' }],
 })
-const REQUIREMENT = envelope({ eduArr: [{ id: 3, title: '大专' }, { id: 4, title: '本科' }], yearArr: { '3': '1-3年', '1': '不限' } })
-const CITIES = envelope({
+const REQUIREMENT = ok1({ eduArr: [{ id: 3, title: '大专' }, { id: 4, title: '本科' }], yearArr: { '3': '1-3年', '1': '不限' } })
+const CITIES = ok1({
   '1': { id: 1, title: '北京', pinyin: 'beijing' },
   '2': { id: 6, title: '上海', pinyin: 'shanghai' },
   '3': { id: 7, title: '深圳', pinyin: 'shenzhen' },
@@ -79,7 +78,7 @@ describe('job list', () => {
 
   it('starts with cities, options and page 1 unfiltered, and shows each row by its own salary rule', async () => {
     const t = await open(
-      envelope({ info: [job(1), job(2, { wages: 100, wages1: 100, edu_title: '' })] }),
+      ok1({ info: [job(1), job(2, { wages: 100, wages1: 100, edu_title: '' })] }),
     )
     expect(t.http.sent.map((r) => r.action)).toEqual([
       'position/positionAddr',
@@ -105,7 +104,7 @@ describe('job list', () => {
   })
 
   it('pages by 10 after a 1500 ms wait, ends on a short page, and drops a refused or failed page', async () => {
-    const t = await open([jobs(10), jobs(10, 11), jobs(0), envelope({ info: [job(99)] }, 0), { fail: 'timeout' }])
+    const t = await open([jobs(10), jobs(10, 11), jobs(0), json(0, { info: [job(99)] }), { fail: 'timeout' }])
     const c = controls(t)
     expect(c.ended()).toBe(false)
     await dragUp(t.wrapper)
@@ -218,7 +217,7 @@ describe('job list', () => {
   })
 
   it('a refused requirement reply leaves its two groups empty; the company groups still fill', async () => {
-    const t = await open(jobs(1), { 'position/requirement': envelope(REQUIREMENT, 0) })
+    const t = await open(jobs(1), { 'position/requirement': json(0, REQUIREMENT) })
     const c = controls(t)
     await c.tab('needs')
     expect(t.wrapper.findAll('[data-panel="needs"] [data-chip]')).toHaveLength(0)
@@ -229,7 +228,7 @@ describe('job list', () => {
 
 describe('company list', () => {
   const logos = (n: number, from = 1) =>
-    envelope({ business: Array.from({ length: n }, (_, i) => ({ id: from + i, logo: i === 1 ? '' : `images/l${from + i}.png` })) })
+    ok1({ business: Array.from({ length: n }, (_, i) => ({ id: from + i, logo: i === 1 ? '' : `images/l${from + i}.png` })) })
   const open = (first: Scripted | Scripted[] = logos(10)) =>
     mountPage('views/appNew/businessList', {
       id: 'businessList',
@@ -299,7 +298,7 @@ describe('fixed texts', () => {
     ],
     [
       'views/appNew/businessList',
-      { 'business/index': envelope({ business: [] }) },
+      { 'business/index': ok1({ business: [] }) },
       ['企业列表', 'search', '搜索', '地区', '公司', '行业'],
       [['company', ['公司规模', '公司类型', '重置', '完成']]],
     ],

@@ -1,11 +1,11 @@
 // The older job-centre lists with filter panels: all companies and all jobs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listGestures, mountPage, settle, type Scripted, unseenTexts } from '../../kit'
+import { after, listGestures, mountPage, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const rows = (list: unknown, delay = 0): Scripted => ({ body: { status: 1, message: '', info: list }, delay })
+const rows = (list: unknown, delay = 0): Scripted => after(delay, ok1(list))
 const CONDITION = {
   nature: [{ id: 1, title: '民营企业' }, { id: 2, title: '国有企业' }],
   typeInfo: [{ id: 11, title: '互联网/IT' }],

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle, unseenTexts } from '../../kit'
+import { json, mountPage, settle, unseenTexts } from '../../kit'
 import { picture } from '../../fakes/media'
 import { config } from '../../../src/config'
-import { click, json, openPage, pickEntry, q, qa, preload } from './mount'
+import { click, pickEntry, q, qa, preload, orderScreen } from './mount'
 
 const SCHOOLS = json('success', [
   { id: 1, name: '江城职业技术学院' },
@@ -87,7 +87,7 @@ describe('each kind loads, shows and orders with its own fields, in order', () =
       { order_id: '77', total: '1980.00', type: 5, order_name: 'Tavrin服务产品' },
     ],
   ])('%s', async (kind, page, extras, showFields, shownNumber, lines, insert, payExtras) => {
-    const c = await openPage(page, { extras, replies: { 'studyTourOrder/showOrder': REPLIES[kind], ...LISTS, 'studyTourOrder/insertOrder': CREATED } })
+    const c = await mountPage(page, orderScreen({ extras, replies: { 'studyTourOrder/showOrder': REPLIES[kind], ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
     const [show] = c.http.of('studyTourOrder/showOrder')
     expect([show.method, show.timeout, show.fields]).toEqual(['POST', 10000, showFields])
     expect(c.http.of('userUser/getSchoolList')[0].timeout).toBe(10000)
@@ -109,7 +109,7 @@ describe('each kind loads, shows and orders with its own fields, in order', () =
 describe('prices, free orders and periods', () => {
   it('a package priced "0.00" reads 免费 while the total keeps ¥ and the price to pay', async () => {
     const info = { ...(REPLIES.package.body.info as object), price: '0.00', new_price: '10.00' }
-    await openPage('views/appNew/orderInfo', { extras: { out_id: '9' }, replies: { 'studyTourOrder/showOrder': json(1, info), ...LISTS } })
+    await mountPage('views/appNew/orderInfo', orderScreen({ extras: { out_id: '9' }, replies: { 'studyTourOrder/showOrder': json(1, info), ...LISTS } }))
     expect(qa('.sc-line').map((l) => l.textContent)).toEqual(expect.arrayContaining(['价格:免费', '总价格:¥10.00']))
   })
 
@@ -117,7 +117,7 @@ describe('prices, free orders and periods', () => {
     ['major', 'views/appNew/orderInfo2', { majorId: '1' }, { ...(REPLIES.major.body.info as object), is_free: 1, price: '0.00', price_format: '0.00' }, 'userId'],
     ['package', 'views/appNew/orderInfo', { out_id: '9' }, { ...(REPLIES.package.body.info as object), is_free: '1' }, 'user_id'],
   ])('a free %s is ordered with is_free 1 and goes straight to my orders', async (_k, page, extras, info, userField) => {
-    const c = await openPage(page, { extras, replies: { 'studyTourOrder/showOrder': json(_k === 'package' ? 1 : 'success', info), ...LISTS, 'studyTourOrder/insertOrder': json(1, { order_id: 5 }, '报名成功') } })
+    const c = await mountPage(page, orderScreen({ extras, replies: { 'studyTourOrder/showOrder': json(_k === 'package' ? 1 : 'success', info), ...LISTS, 'studyTourOrder/insertOrder': json(1, { order_id: 5 }, '报名成功') } }))
     if (_k === 'major') expect(qa('.sc-line').at(-1)?.textContent).toBe('价格:免费')
     await click(q('.sc-submit'))
     const fields = c.http.of('studyTourOrder/insertOrder')[0].fields
@@ -130,7 +130,7 @@ describe('prices, free orders and periods', () => {
 
   it('a growth-space item is never free: it always goes to payment', async () => {
     const info = { ...(REPLIES.growth.body.info as object), is_free: 1, data: [{ name: '育婴师培训', price_format: '0.00' }] }
-    const c = await openPage('views/appNew/orderInfo1', { extras: { majorId: '120' }, replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED } })
+    const c = await mountPage('views/appNew/orderInfo1', orderScreen({ extras: { majorId: '120' }, replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
     await click(q('.sc-submit'))
     expect(c.http.of('studyTourOrder/insertOrder')[0].fields.map(([k]) => k)).not.toContain('is_free')
     expect(c.windows.getById('payment')?.extras).toMatchObject({ type: 1, total: '0.00' })
@@ -142,7 +142,7 @@ describe('prices, free orders and periods', () => {
     [3, '时间:3年'],
   ])('an agreement valid for %j years reads %s', async (valid, line) => {
     const info = { ...(REPLIES.agreement.body.info as { info: object }), info: { id: 18, price: '1980.00', orderNm: 'X', valid_time: valid } }
-    await openPage('views/appNew/orderInfo5', { replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS } })
+    await mountPage('views/appNew/orderInfo5', orderScreen({ replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS } }))
     expect(qa('.sc-line').at(-1)?.textContent).toBe(line)
   })
 })
@@ -163,10 +163,10 @@ describe('photo requirements', () => {
     ['any other flag value requires', '2', 0, {}, true, false, '请上传身份证正面'],
     ['everything stored', 1, 1, { id_image_1: 'u/f.png', id_image_2: 'u/b.png', id_image: 'u/p.png' }, true, true, null],
   ])('%s', async (_c, sfz, zjz, stored, card, photo, toast) => {
-    const c = await openPage('views/appNew/orderInfo2', {
+    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
       extras: { majorId: '2' },
       replies: { 'studyTourOrder/showOrder': major({ is_upload_sfz: sfz, is_upload_zjz: zjz }, stored), ...LISTS, 'studyTourOrder/insertOrder': CREATED },
-    })
+    }))
     // With neither group, no empty band where the photos would be.
     expect([shown('.sc-card-group'), shown('.sc-photo-group'), shown('.sc-photos')]).toEqual([card, photo, card || photo])
     if (stored.id_image_1) expect(q('.sc-id_image_1')?.getAttribute('src')).toBe(`${config.baseUrl}u/f.png`)
@@ -180,14 +180,14 @@ describe('photo requirements', () => {
     ['views/appNew/orderInfo5', REPLIES.agreement],
   ])('%s has no photo section and orders at once, whatever the flags say', async (page, reply) => {
     const info = { ...(reply.body.info as object), is_upload_sfz: 1, is_upload_zjz: 1 }
-    const c = await openPage(page, { replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED } })
+    const c = await mountPage(page, orderScreen({ replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
     expect(q('.sc-photos')).toBeNull()
     await click(q('.sc-submit'))
     expect(c.http.of('studyTourOrder/insertOrder')).toHaveLength(1)
   })
 
   async function openForUpload(saveReply: ReturnType<typeof json> | { fail: 'timeout' }, uploadReply = json('success', 'uploads/info/9.png', '上传成功')) {
-    const c = await openPage('views/appNew/orderInfo2', {
+    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
       extras: { majorId: '2' },
       replies: {
         'studyTourOrder/showOrder': major({ is_upload_sfz: 0, is_upload_zjz: 1 }),
@@ -196,7 +196,7 @@ describe('photo requirements', () => {
         'userUser/saveUserInfo': saveReply,
         'studyTourOrder/insertOrder': CREATED,
       },
-    })
+    }))
     c.ui.sheetAnswer = 0
     c.media.captures.push(picture(400, 300))
     await click(q('.sc-id_image'))
@@ -239,7 +239,7 @@ describe('submit', () => {
     ['is no JSON', { fail: 'parsererror' as const }],
   ])('stays disabled, and sends nothing, while the order reply %s', async (_c, reply) => {
     const page = _c.includes('package') ? 'views/appNew/orderInfo' : 'views/appNew/orderInfo2'
-    const c = await openPage(page, { extras: { majorId: '2', out_id: '9' }, replies: { 'studyTourOrder/showOrder': reply, ...LISTS } })
+    const c = await mountPage(page, orderScreen({ extras: { majorId: '2', out_id: '9' }, replies: { 'studyTourOrder/showOrder': reply, ...LISTS } }))
     expect(disabled()).toBe(true)
     // The static texts alone.
     const labels = page.endsWith('orderInfo') ? ['购买人:', '时间:', '手机号:', '次数:', '价格:', '总价格:', '开始时间:', '结束时间:'] : ['学制:', '购买人:', '手机号:', '价格:']
@@ -251,11 +251,11 @@ describe('submit', () => {
   })
 
   it('is disabled until the order arrived, while the order is out, and after it was created', async () => {
-    const c = await openPage('views/appNew/orderInfo2', {
+    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
       extras: { majorId: '2' },
       held: ['studyTourOrder/showOrder', 'studyTourOrder/insertOrder'],
       replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED },
-    })
+    }))
     expect(disabled()).toBe(true)
     await c.release('studyTourOrder/showOrder')
     expect(disabled()).toBe(false)
@@ -272,10 +272,10 @@ describe('submit', () => {
   })
 
   it('a refused order shows the message and may be sent again', async () => {
-    const c = await openPage('views/appNew/orderInfo2', {
+    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
       extras: { majorId: '2' },
       replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': [json(0, '', '订单金额有误'), CREATED] },
-    })
+    }))
     await click(q('.sc-submit'))
     expect(c.ui.toasts).toEqual(['订单金额有误'])
     expect(c.windows.getById('payment')).toBeUndefined()
@@ -288,10 +288,10 @@ describe('submit', () => {
 describe('identity', () => {
   const open = (page: string, user: Record<string, unknown>, replies: Record<string, unknown> = LISTS) => {
     const kind = page.endsWith('orderInfo5') ? REPLIES.agreement : REPLIES.major
-    return openPage(page, {
+    return mountPage(page, orderScreen({
       extras: { majorId: '2' },
       replies: { 'studyTourOrder/showOrder': json('success', { ...(kind.body.info as object), user_info: { ...buyer, ...user } }), ...replies, 'studyTourOrder/insertOrder': CREATED } as never,
-    })
+    }))
   }
   const buttons = () => [q('.sc-identity-button')?.textContent, q('.sc-second-button')?.style.display === 'none' ? null : q('.sc-second-button')?.textContent]
 
@@ -313,7 +313,7 @@ describe('identity', () => {
     ['the order', 'studyTourOrder/showOrder'],
     ['the school list', 'userUser/getSchoolList'],
   ])('names the stored school when %s arrives last', async (_c, last) => {
-    const c = await openPage('views/appNew/orderInfo2', { extras: { majorId: '2' }, held: [last], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS } })
+    const c = await mountPage('views/appNew/orderInfo2', orderScreen({ extras: { majorId: '2' }, held: [last], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS } }))
     expect(q('.sc-second-button')?.style.display).toBe('none')
     await c.release(last)
     expect(buttons()).toEqual(['学生', '南岭应用技术学院'])
@@ -350,7 +350,7 @@ describe('identity', () => {
   })
 
   it('an identity chosen before the order arrived stands, on the buttons and in the order', async () => {
-    const c = await openPage('views/appNew/orderInfo2', { extras: { majorId: '2' }, held: ['studyTourOrder/showOrder'], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED } })
+    const c = await mountPage('views/appNew/orderInfo2', orderScreen({ extras: { majorId: '2' }, held: ['studyTourOrder/showOrder'], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
     await click(q('.sc-identity-button'))
     await pickEntry('职员')
     await c.release('studyTourOrder/showOrder')
@@ -379,7 +379,7 @@ describe('fixed texts', () => {
     ['resume', 'views/appNew/orderInfo3', {}, ['确认报名']],
     ['agreement', 'views/appNew/orderInfo5', {}, ['确认订单', '时间:']],
   ])('%s', async (kind, page, extras, texts) => {
-    await openPage(page, { extras, replies: { ...LISTS, 'studyTourOrder/showOrder': withPhotos(REPLIES[kind]) } })
+    await mountPage(page, orderScreen({ extras, replies: { ...LISTS, 'studyTourOrder/showOrder': withPhotos(REPLIES[kind]) } }))
     expect(unseenTexts([...common, ...texts])).toEqual([])
   })
 })

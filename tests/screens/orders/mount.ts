@@ -1,51 +1,17 @@
-// Mounting an order screen with scripted replies in place before its first request.
-import { describeRequest, fakeHttp, mountPage, settle, type Scripted } from '../../kit'
+// The order screens' fixtures: what they run with, and taps and picks in the document.
+import { settle, type MountOptions } from '../../kit'
 import { fakePayments, type FakePayments } from '../../fakes/payment'
-import { fakeMediaPlatform } from '../../fakes/media'
-import type { Extras } from '../../../src/platform/windows'
+import { fakeMediaPlatform, type FakeMedia } from '../../fakes/media'
+import type { FileStore } from '../../../src/platform/files'
 import { preloadPage } from '../../../src/shell/pages'
 
 export const USER = { id: '1', token: '1' }
 
-export interface OpenOptions {
-  extras?: Extras
-  id?: string
-  local?: Record<string, string>
-  replies?: Record<string, Scripted | Scripted[]>
-  payment?: FakePayments
-  /** Actions whose replies wait until `release(action)`, from the first request on. */
-  held?: string[]
-}
-
-export async function openPage(path: string, o: OpenOptions = {}) {
-  const http = fakeHttp()
-  for (const [action, r] of Object.entries(o.replies ?? {})) http.reply(action, ...(Array.isArray(r) ? r : [r]))
-  // A held action is recorded when sent; its reply arrives once released.
-  const gates = new Map<string, Promise<void>>()
-  const opens = new Map<string, () => void>()
-  /** Requests of `action` sent from now until `unhold` wait for `release(action)`. */
-  const hold = (action: string) => {
-    let open!: () => void
-    gates.set(action, new Promise<void>((r) => (open = r)))
-    opens.set(action, open)
-  }
-  const unhold = (action: string) => void gates.delete(action)
-  const release = async (action: string) => {
-    opens.get(action)?.()
-    unhold(action)
-    await settle()
-  }
-  for (const a of o.held ?? []) hold(a)
-  const send = http.send.bind(http)
-  http.send = (req) => {
-    const reply = send(req)
-    const gate = gates.get(describeRequest(req).action)
-    return gate ? gate.then(() => reply) : reply
-  }
-  const payment = o.payment ?? fakePayments()
-  const { media, files } = fakeMediaPlatform()
-  const c = await mountPage(path, { extras: o.extras, id: o.id, local: o.local ?? USER, overrides: { http, payment, media, files } })
-  return { ...c, http, payment, media, hold, unhold, release }
+/** What an order screen runs with: the signed-in user unless `local` says otherwise, and the payment and media fakes. */
+export function orderScreen(o: Omit<MountOptions, 'overrides'> & { payment?: FakePayments } = {}) {
+  const { payment, ...rest } = o
+  const fakes: { payment: FakePayments; media: FakeMedia; files: FileStore } = { payment: payment ?? fakePayments(), ...fakeMediaPlatform() }
+  return { ...rest, local: o.local ?? USER, overrides: fakes }
 }
 
 export const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
@@ -65,8 +31,6 @@ export async function pickEntry(text: string): Promise<void> {
   await click(item)
   await click(popup.querySelector('.van-picker__confirm'))
 }
-
-export const json = (status: unknown, info: unknown = '', message = '') => ({ body: { status, message, info } })
 
 /** Loads the pages' chunks once, before the tests that open them, so no test waits on a first load. */
 export function preload(...paths: string[]): Promise<void[]> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { listGestures, unseenTexts } from '../../kit'
-import { click, json, openPage, preload, qa } from './mount'
+import { json, listGestures, mountPage, unseenTexts } from '../../kit'
+import { click, preload, qa, orderScreen } from './mount'
 import type { Scripted } from '../../kit'
 
 const PAGES = ['views/order/orderlist', 'views/order/majororderlist', 'views/order/groworderlist', 'views/order/beauorderlist']
@@ -25,7 +25,7 @@ const costPages = (pages: Scripted[], arming: Scripted = page()): Scripted => (r
   const p = req.fields.find(([k]) => k === 'page')
   return p ? (pages[Number(p[1]) - 1] ?? pages[pages.length - 1]) : arming
 }
-const open = (path: string, ...pages: Scripted[]) => openPage(path, { replies: { 'studyRoom/cost': costPages(pages) } })
+const open = (path: string, ...pages: Scripted[]) => mountPage(path, orderScreen({ replies: { 'studyRoom/cost': costPages(pages) } }))
 
 /** What a pane shows: per row the order number, badge and buttons (a grey pay button as "(立即支付)"). */
 function pane(name: string) {
@@ -162,9 +162,9 @@ describe('cancel', () => {
   })
 
   it('"否" sends nothing; a failed request toasts its status text and keeps the list', async () => {
-    const t = await openPage('views/order/majororderlist', {
+    const t = await mountPage('views/order/majororderlist', orderScreen({
       replies: { 'studyRoom/cost': costPages([armedReply]), 'studyRoom/offOrder': { fail: 'error', statusText: 'Bad Gateway', status: 502 } },
-    })
+    }))
     t.ui.confirmAnswer = 1
     await click(button('major', '取消订单'))
     expect(t.http.of('studyRoom/offOrder')).toEqual([])
@@ -177,9 +177,9 @@ describe('cancel', () => {
   })
 
   it('does nothing until its kind’s arming load came back, and nothing after that load failed', async () => {
-    const t = await openPage('views/order/majororderlist', {
+    const t = await mountPage('views/order/majororderlist', orderScreen({
       replies: { 'studyRoom/cost': costPages([armedReply], { fail: 'timeout' }) },
-    })
+    }))
     expect(t.ui.toasts).toEqual(['timeout'])
     await click(button('major', '取消订单'))
     expect(t.ui.confirms).toEqual([])
@@ -187,7 +187,7 @@ describe('cancel', () => {
 
   it('waits for the arming load still out', async () => {
     vi.useFakeTimers()
-    const t = await openPage('views/order/groworderlist', { replies: { 'studyRoom/cost': costPages([armedReply], { ...page(), delay: 500 }) } })
+    const t = await mountPage('views/order/groworderlist', orderScreen({ replies: { 'studyRoom/cost': costPages([armedReply], { ...page(), delay: 500 }) } }))
     await click(button('service', '取消支付'))
     expect(t.ui.confirms).toEqual([])
     await vi.advanceTimersByTimeAsync(500)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, unseenTexts } from '../../kit'
-import { click, json, openPage, pickEntry, q, qa, preload } from './mount'
+import { json, mountPage, settle, unseenTexts } from '../../kit'
+import { click, pickEntry, q, qa, preload, orderScreen } from './mount'
 import { fakePayments, WXPAY } from '../../fakes/payment'
 import { config } from '../../../src/config'
 
@@ -21,7 +21,7 @@ const submit = () => q('.od-submit')
 
 describe('the older major order', () => {
   const openMajor = (replies: Record<string, unknown> = {}, local?: Record<string, string>) =>
-    openPage(MAJOR, { id: 'dingdanxiangqing', extras: { signbtnid: 'bmbt2' }, local, replies: { 'major/majorOrderInfo': MAJOR_INFO, ...LISTS, ...replies } as never })
+    mountPage(MAJOR, orderScreen({ id: 'dingdanxiangqing', extras: { signbtnid: 'bmbt2' }, local, replies: { 'major/majorOrderInfo': MAJOR_INFO, ...LISTS, ...replies } as never }))
 
   it('shows the prepared order and signs up with what it kept, then opens the major list', async () => {
     const t = await openMajor({ 'major/majorEnter': json('success', '', '报名成功') })
@@ -51,7 +51,7 @@ describe('the older major order', () => {
   })
 
   it('loads nothing for a bare prefix and keeps the confirmation inactive; a failed load toasts its kind', async () => {
-    const bare = await openPage(MAJOR, { extras: { signbtnid: 'bmbt' } })
+    const bare = await mountPage(MAJOR, orderScreen({ extras: { signbtnid: 'bmbt' } }))
     expect(bare.http.of('major/majorOrderInfo')).toEqual([])
     await click(submit())
     expect(bare.http.of('major/majorEnter')).toEqual([])
@@ -165,7 +165,7 @@ describe('the older growth-space order', () => {
     })
   const CAMPUSES = json('success', [{ id: 1, name: '北京朝阳校区' }, { id: 2, name: '上海浦东校区' }, { id: 3, name: '广州天河校区' }])
   const openTour = (replies: Record<string, unknown> = {}) =>
-    openPage(TOUR, { extras: { tour_id: 'ljbm141' }, replies: { 'studyTour/creatOrder': TOUR_INFO('TV0009'), 'studyTour/getSchool': CAMPUSES, ...replies } as never })
+    mountPage(TOUR, orderScreen({ extras: { tour_id: 'ljbm141' }, replies: { 'studyTour/creatOrder': TOUR_INFO('TV0009'), 'studyTour/getSchool': CAMPUSES, ...replies } as never }))
 
   it('shows the training, asks for a campus, orders at the second and opens the service list', async () => {
     const t = await openTour({ 'studyTour/getTourOrder': json('success', '', '报名成功') })
@@ -212,7 +212,7 @@ describe('the older growth-space order', () => {
 describe('the older pay page', () => {
   const openPay = (orderNumber: string, replies: Record<string, unknown> = {}) => {
     const payment = fakePayments()
-    return openPage(PAY, {
+    return mountPage(PAY, orderScreen({
       id: 'pay',
       extras: { orderNumber },
       payment,
@@ -223,7 +223,7 @@ describe('the older pay page', () => {
         ...LISTS,
         ...replies,
       } as never,
-    })
+    }))
   }
 
   it('reads the amount from the hand-over text, pays by WeChat Pay and tells the server by order number', async () => {
@@ -268,7 +268,7 @@ describe('fixed texts', () => {
     [PAY, { orderNumber: 'TV1,99.00,1' }, { 'default/setting': json('success', { mx_amount: '3000' }) }, ['支付费用', '支付方式', '微信', '支付宝', '银行卡', '确认', '支付']],
     ['views/pay/yinlianpay', {}, {}, ['收款方信息', '名称:', '开户行:', '账号:']],
   ])('%s', async (page, extras, replies, texts) => {
-    await openPage(page, { extras, replies: { ...LISTS, ...replies } as never })
+    await mountPage(page, orderScreen({ extras, replies: { ...LISTS, ...replies } as never }))
     expect(unseenTexts(texts)).toEqual([])
   })
 })

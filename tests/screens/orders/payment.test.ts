@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, unseenTexts } from '../../kit'
+import { json, mountPage, settle, unseenTexts } from '../../kit'
 import { fakePayments, ALIPAY, WXPAY } from '../../fakes/payment'
 import { config } from '../../../src/config'
-import { click, json, openPage, q, qa, preload } from './mount'
+import { click, q, qa, preload, orderScreen } from './mount'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -14,7 +14,7 @@ const ORDER_STRING = { text: 'channel=alipay&trade_no=t1&total_amount=3980.00&su
 const PAID = json(1, '', '支付成功')
 
 function open(o: { extras?: Record<string, unknown>; replies?: Record<string, unknown>; payment?: ReturnType<typeof fakePayments> } = {}) {
-  return openPage(PAGE, {
+  return mountPage(PAGE, orderScreen({
     id: 'payment',
     extras: o.extras ?? EXTRAS,
     payment: o.payment,
@@ -25,7 +25,7 @@ function open(o: { extras?: Record<string, unknown>; replies?: Record<string, un
       'order/upOrder': PAID,
       ...o.replies,
     } as never,
-  })
+  }))
 }
 
 const entry = (key: string) => q(`.pay-${key}`)
@@ -149,7 +149,7 @@ describe('instalments', () => {
   })
 
   it('an open pop-up follows the threshold when it arrives; before it, the first row', async () => {
-    const c = await openPage(PAGE, { extras: { ...EXTRAS, total: '800.00' }, held: ['default/setting'], replies: { 'default/setting': json('success', { mx_amount: '3000' }) } })
+    const c = await mountPage(PAGE, orderScreen({ extras: { ...EXTRAS, total: '800.00' }, held: ['default/setting'], replies: { 'default/setting': json('success', { mx_amount: '3000' }) } }))
     await click(entry('hb'))
     expect(termLabels()).toEqual(['3期(免息)', '6期(免息)'])
     await c.release('default/setting')
@@ -246,7 +246,7 @@ describe('redemption code', () => {
 
 it.each<[string, () => Promise<unknown>, string[]]>([
   ['the payment screen of a package', () => open({ extras: { ...EXTRAS, type: 6 } }), ['请输入激活码', '确认激活']],
-  ['the personal-centre payment screen', () => openPage('views/personCenter/payment2', { replies: { 'default/setting': json('success', { mx_amount: '3000' }) } }), []],
+  ['the personal-centre payment screen', () => mountPage('views/personCenter/payment2', orderScreen({ replies: { 'default/setting': json('success', { mx_amount: '3000' }) } })), []],
 ])('%s shows its fixed texts, and the instalment terms their confirm', async (_screen, mount, more) => {
   await mount()
   expect(unseenTexts(['付款', '微信付款', '支付宝支付', '花呗分期', ...more])).toEqual([])

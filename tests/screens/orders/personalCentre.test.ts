@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, unseenTexts } from '../../kit'
+import { json, mountPage, settle, unseenTexts } from '../../kit'
 import { config } from '../../../src/config'
-import { click, json, openPage, q, qa, preload } from './mount'
+import { click, q, qa, preload, orderScreen } from './mount'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -33,7 +33,7 @@ beforeAll(() => preload(BALANCE, ORDERS, 'views/personCenter/payment2', 'views/p
 
 describe('balance', () => {
   it('shows the balance, the tiles and the notes as sanitised markup', async () => {
-    const c = await openPage(BALANCE, { replies: { 'balance/myBalance': balanceReply() } })
+    const c = await mountPage(BALANCE, orderScreen({ replies: { 'balance/myBalance': balanceReply() } }))
     expect(c.http.of('balance/myBalance')[0].fields).toEqual([['user_id', '1']])
     expect(q('.mb-balance')?.textContent).toBe('120.00Tavrin币')
     expect(qa('.mb-tile').map((t) => t.textContent)).toEqual(['50.00Tavrin币￥50.00', '100.00Tavrin币￥100.00'])
@@ -46,14 +46,14 @@ describe('balance', () => {
     ['nothing is on offer', balanceReply([])],
     ['the balance failed to load', { fail: 'error' as const }],
   ])('立即充值 when %s asks for an amount', async (_c, reply) => {
-    const c = await openPage(BALANCE, { replies: { 'balance/myBalance': reply } })
+    const c = await mountPage(BALANCE, orderScreen({ replies: { 'balance/myBalance': reply } }))
     await click(q('.mb-foot button'))
     expect(c.ui.toasts).toEqual(['请选择充值金额'])
     expect(c.win.path).toBe(BALANCE)
   })
 
   it('a recharge paid by WeChat Pay posts balanceEdit with the amount, type 1 and fq_num "3", then goes back', async () => {
-    const c = await openPage(BALANCE, { id: 'balanceWin', replies: { 'balance/myBalance': balanceReply(), ...PAY_REPLIES, 'balance/balanceEdit': json(1, '', '充值成功') } })
+    const c = await mountPage(BALANCE, orderScreen({ id: 'balanceWin', replies: { 'balance/myBalance': balanceReply(), ...PAY_REPLIES, 'balance/balanceEdit': json(1, '', '充值成功') } }))
     await click(qa('.mb-tile')[0])
     await click(qa('.mb-tile')[1])
     expect(qa('.mb-chosen')).toHaveLength(1)
@@ -74,7 +74,7 @@ describe('balance', () => {
     ['refused', json(0, '', '未查询到支付结果'), '未查询到支付结果'],
     ['failed', { fail: 'timeout' as const }, '支付结果通知失败：timeout'],
   ])('a %s recharge notice says so and keeps the payment screen', async (_c, reply, toast) => {
-    const c = await openPage(BALANCE, { replies: { 'balance/myBalance': balanceReply(), ...PAY_REPLIES, 'balance/balanceEdit': reply } })
+    const c = await mountPage(BALANCE, orderScreen({ replies: { 'balance/myBalance': balanceReply(), ...PAY_REPLIES, 'balance/balanceEdit': reply } }))
     await click(qa('.mb-tile')[0])
     await click(q('.mb-foot button'))
     await click(q('.pay-zfb'))
@@ -87,7 +87,7 @@ describe('balance', () => {
       { source: 1, type: 1, add_time: '2024-03-01 09:00', price: '150.00' },
       { source: 2, type: 2, add_time: '2024-03-02 10:20', price: '30.00' },
     ]
-    const c = await openPage(BALANCE, { replies: { 'balance/myBalance': balanceReply(), 'balance/balanceDetail': [json(1, { detail }), json(1, { detail: [] })] } })
+    const c = await mountPage(BALANCE, orderScreen({ replies: { 'balance/myBalance': balanceReply(), 'balance/balanceDetail': [json(1, { detail }), json(1, { detail: [] })] } }))
     await click(q('.mb-history'))
     expect(c.win.path).toBe('views/personCenter/myBalance/balanceDetail')
     expect(qa('.bd-row').map((r) => [r.querySelector('.bd-source')?.textContent, r.querySelector('.bd-kind')?.textContent, r.querySelector('.bd-amount')?.textContent])).toEqual([
@@ -104,7 +104,7 @@ describe('balance', () => {
 
 describe('my orders', () => {
   const open = (replies: Record<string, unknown> = {}) =>
-    openPage(ORDERS, { id: 'myOrder.html', replies: { 'studyRoom/myOrderList': ORDER_LIST, ...PAY_REPLIES, ...replies } as never })
+    mountPage(ORDERS, orderScreen({ id: 'myOrder.html', replies: { 'studyRoom/myOrderList': ORDER_LIST, ...PAY_REPLIES, ...replies } as never }))
 
   it('lists every order; only an unpaid one offers 取消 and 去付款', async () => {
     const c = await open()
@@ -249,10 +249,10 @@ describe('my orders', () => {
 
 describe('session hand-over', () => {
   it('the balance window and the my-orders window never see each other’s values', async () => {
-    const c = await openPage(BALANCE, {
+    const c = await mountPage(BALANCE, orderScreen({
       id: 'myBalance/myBalance.html',
       replies: { 'balance/myBalance': balanceReply(), 'studyRoom/myOrderList': ORDER_LIST, ...PAY_REPLIES, 'balance/balanceEdit': json(1), 'order/upOrder': json(1) },
-    })
+    }))
     c.windows.open(ORDERS, 'myOrder.html')
     await settle()
     vi.useFakeTimers()
@@ -287,7 +287,7 @@ describe('fixed texts', () => {
     ['no orders', ORDERS, { 'studyRoom/myOrderList': json(1, []) }, ['我的订单', '无内容']],
     ['an order detail', 'views/personCenter/orderDetail', { 'studyRoom/orderDetail': DETAIL }, ['订单详情', '/年', '订单类型：', '姓名：', '手机号:', '订单编号：', '创建订单时间：', '支付方式：', '支付时间：']],
   ])('%s', async (_screen, page, replies, texts) => {
-    await openPage(page, { replies: replies as never })
+    await mountPage(page, orderScreen({ replies: replies as never }))
     expect(unseenTexts(texts)).toEqual([])
   })
 })

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import '../../../src/views/course/mycoursevideo.vue'
-import { unseenTexts, type Scripted } from '../../kit'
-import { advance, fieldsOf, mountStudy } from './studyMount'
+import { advance, fieldsOf, mountPage, ok, unseenTexts, type Scripted } from '../../kit'
+import { fakeCloud } from '../../fakes/player'
 
 const COURSE_VIDEO = 'views/course/coursevideo'
 const MY_VIDEO = 'views/course/mycoursevideo'
@@ -27,7 +27,7 @@ const course = {
     { name: '第三章', chapterNum: 0, video: [] },
   ],
 }
-const listen = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
+const listen = (info: unknown): Scripted => ok(info)
 const ticket = (req: { fields: [string, string][] }): Scripted => {
   const vid = fieldsOf(req).vid
   return { body: { status: 'success', message: '', info: { vid, ts: '1700000000', hash: `sig-${vid}` } } }
@@ -44,11 +44,12 @@ interface OpenOptions {
 
 function open(path: string, opts: OpenOptions = {}) {
   const articleId = opts.articleId === undefined ? '101' : opts.articleId
-  return mountStudy(path, {
+  return mountPage(path, {
     id: path === MY_VIDEO ? 'mycoursevideo' : 'coursevideo',
     extras: articleId === null ? {} : { articleId },
     local: opts.user === false ? {} : { id: '7' },
     fakeClock: opts.fakeClock,
+    overrides: { player: fakeCloud() },
     script: (http) => {
       http.reply('course/courseListen', listen(opts.info === undefined ? course : opts.info))
       http.reply('course/playVideo', ...(opts.tickets ?? [ticket]))
@@ -114,8 +115,9 @@ describe('course load', () => {
   })
 
   it('a failed load toasts the failure kind and keeps the placeholders', async () => {
-    const { wrapper, ui } = await mountStudy(COURSE_VIDEO, {
+    const { wrapper, ui } = await mountPage(COURSE_VIDEO, {
       extras: { articleId: '101' },
+      overrides: { player: fakeCloud() },
       script: (http) => http.reply('course/courseListen', { fail: 'parsererror' }),
     })
     expect(ui.toasts).toEqual(['parsererror'])

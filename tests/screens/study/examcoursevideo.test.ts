@@ -1,7 +1,7 @@
 // The older exam course video: the page's own video element plays a tapped lesson in full.
 import { describe, expect, it } from 'vitest'
-import { mountStudy } from './studyMount'
-import { unseenTexts } from '../../kit'
+import { mountPage, unseenTexts } from '../../kit'
+import { fakeCloud } from '../../fakes/player'
 
 const PAGE = 'views/examcoursevideo/examcoursevideo'
 const course = (content: unknown) => ({
@@ -21,9 +21,10 @@ const course = (content: unknown) => ({
 })
 
 function open(content: unknown, local: Record<string, string> = { id: '7' }) {
-  return mountStudy(PAGE, {
+  return mountPage(PAGE, {
     extras: { examcoursevideoId: '101' },
     local,
+    overrides: { player: fakeCloud() },
     script: (http) => http.reply('course/courseListen', { body: { status: 'success', message: '', info: course(content) } }),
   })
 }

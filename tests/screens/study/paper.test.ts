@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import '../../../src/views/exam/questionbank.vue'
 import '../../../src/views/examquestionbank/examquestionbank.vue'
-import { unseenTexts, type Scripted } from '../../kit'
-import { advance, fieldsOf, mountStudy } from './studyMount'
+import { advance, fieldsOf, mountPage, unseenTexts, type Scripted } from '../../kit'
 
 const HOMEWORK = 'views/exam/questionbank'
 const EXAM = 'views/examquestionbank/examquestionbank'
@@ -36,7 +35,7 @@ afterEach(() => {
 })
 
 function open(path: string, handIns: Scripted[] = [taken], subject: Scripted[] = [{ body: { status: 'success', message: '', info: paper } }]) {
-  return mountStudy(path, {
+  return mountPage(path, {
     id: path === HOMEWORK ? 'questionbank' : 'examquestionbank',
     extras,
     local: { id: '7' },

@@ -1,10 +1,8 @@
 // Homework results with answer review, the exam list, and the score queries with their results.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, type Scripted, dragUp, unseenTexts } from '../../kit'
-import { advance, mountStudy } from './studyMount'
+import { advance, dragUp, mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 
-const ok = (info: unknown, message = ''): Scripted => ({ body: { status: 'success', message, info } })
 const signedIn = { id: '1', true_name: '张晓明' }
 
 afterEach(() => {
@@ -111,7 +109,7 @@ describe('exam list', () => {
   })
   const names = (w: VueWrapper) => w.findAll('.course-row-name').map((n) => n.text())
   const open = (pages: Scripted[], filtered: Scripted[] = []) =>
-    mountStudy('views/exam/scorelist', {
+    mountPage('views/exam/scorelist', {
       id: 'scorelist',
       fakeClock: true,
       local: { id: '1' },
@@ -179,7 +177,7 @@ describe('score queries', () => {
   const years = ok({ yearDatas: { 2: '2023-2024 第二学期', 1: '2023-2024 第一学期' } })
 
   async function older(local: Record<string, string>, schoolYears: Scripted = years) {
-    const t = await mountStudy('views/exam/scoresearch', {
+    const t = await mountPage('views/exam/scoresearch', {
       id: 'scoresearch',
       fakeClock: true,
       local,
@@ -245,7 +243,7 @@ describe('score queries', () => {
   })
 
   it('the result after a query: a failure toasts its kind; the arrow opens a fresh query and closes the result', async () => {
-    const t = await mountStudy('views/homework/searchhomeworkresult', {
+    const t = await mountPage('views/homework/searchhomeworkresult', {
       id: 'searchhomeworkresult',
       fakeClock: true,
       extras: { year_id: '1', video_name: '课程' },

@@ -1,13 +1,11 @@
 // The student record: the view with its enrolment cards, the older record page, and the editor with its photos.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../kit'
-import { advance, fieldsOf, mountStudy } from './studyMount'
+import { advance, fieldsOf, mountPage, ok, settle, unseenTexts, type Scripted } from '../../kit'
 import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { fakePickers } from '../../fakes/pickers'
 import { config } from '../../../src/config'
 
-const ok = (info: unknown, message = ''): Scripted => ({ body: { status: 'success', message, info } })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -23,7 +21,7 @@ const basic = {
 describe('record view', () => {
   const enrol = (school: string, major = '会计') => ({ school_name: school, major_name: major, admission_date: '2017-09-01', rank: '', length: '3年', grade_name: null, sno: 0 })
   const open = (reply: Scripted) =>
-    mountStudy('views/schoolrecord/schoolrecord', { id: 'schoolrecord.html', fakeClock: true, local: { id: '1' }, script: (h) => h.reply('studyRoom/getUserInfo', reply) })
+    mountPage('views/schoolrecord/schoolrecord', { id: 'schoolrecord.html', fakeClock: true, local: { id: '1' }, script: (h) => h.reply('studyRoom/getUserInfo', reply) })
   const lines = (w: VueWrapper, sel: string) => w.find(sel).findAll('.record-line').map((l) => l.text())
 
   it('fills the basic lines in order with "暂无" for empty values and the head placeholder', async () => {
@@ -125,7 +123,7 @@ describe('record editor', () => {
   async function open(record: Record<string, unknown> = basic, extra: Record<string, Scripted[]> = {}) {
     const { media, files } = fakeMediaPlatform()
     const pickers = fakePickers()
-    const t = await mountStudy('views/schoolrecord/schoolrecordeditor', {
+    const t = await mountPage('views/schoolrecord/schoolrecordeditor', {
       id: 'schoolrecordeditor.html',
       fakeClock: true,
       local: { id: '1' },

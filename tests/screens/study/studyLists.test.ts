@@ -3,11 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import '../../../src/views/appNew/courseList.vue'
 import '../../../src/views/course/mycoursevideo.vue'
-import { dragUp, type Scripted, type SentRequest, unseenTexts } from '../../kit'
-import { advance, fieldsOf, mountStudy } from './studyMount'
+import { advance, dragUp, fieldsOf, mountPage, ok, ok1, unseenTexts, type Scripted, type SentRequest } from '../../kit'
 
-const ok1 = (info: unknown): Scripted => ({ body: { status: 1, message: '', info } })
-const ok = (info: unknown): Scripted => ({ body: { status: 'success', message: '', info } })
 const courses = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `课程${from + i}`, teacher_name: '李明', totalNum: 3, tips: '精品', img_url: '' }))
 const names = (w: VueWrapper) => w.findAll('.course-row-name').map((n) => n.text())
@@ -37,7 +34,7 @@ describe('course list', () => {
   }
 
   function open(pages: Scripted[]) {
-    return mountStudy('views/appNew/courseList', {
+    return mountPage('views/appNew/courseList', {
       id: 'courseList',
       fakeClock: true,
       script: (http) => {
@@ -141,7 +138,7 @@ describe('course list', () => {
 
 describe('older course list', () => {
   function open(paging: Scripted[], posts: Scripted[] = [ok([])]) {
-    return mountStudy('views/course/courselist', {
+    return mountPage('views/course/courselist', {
       id: '../course/courselist.html',
       local: { id: '7' },
       script: (http) => {
@@ -231,7 +228,7 @@ describe('older course list, older layout', () => {
   const chips = (w: VueWrapper) => w.findAll('.filter-chip').map((c) => c.classes('filter-chip-chosen'))
 
   it('a chip tap chooses it alone in its group, again keeps it; "确定" only closes; "重置" clears; "立即试听" opens the course', async () => {
-    const { wrapper, windows } = await mountStudy('views/course/courselist2')
+    const { wrapper, windows } = await mountPage('views/course/courselist2')
     const filter = wrapper.findAll('.course-search-control').find((b) => b.text().startsWith('筛选'))!
     await filter.trigger('click')
     const tap = (i: number) => wrapper.findAll('.filter-chip')[i].trigger('click')
@@ -260,7 +257,7 @@ describe('older lists: a failed page', () => {
     ['views/course/mycourselist', 'lession/myLession'],
   ])('%s logs it and shows nothing', async (path, action) => {
     const log = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    const { ui } = await mountStudy(path, {
+    const { ui } = await mountPage(path, {
       local: { id: '7' },
       script: (h) => {
         h.reply('public/getCondition', ok({ schoolDatas: {}, cateDatas: {} }))
@@ -278,7 +275,7 @@ describe('hubs and my courses', () => {
     ['views/appNew/studySpace', ['myCourse', 'workSystem', 'examSystem', 'getScore', 'performance'], 'views/appNew/'],
     ['views/mylearn/mylearn', ['mycourselist', 'homeworklist', 'scorelist', 'scoresearch', 'schoolevaluate'], ''],
   ])('%s opens each tile once per tap', async (path, ids, folder) => {
-    const { wrapper, windows } = await mountStudy(path)
+    const { wrapper, windows } = await mountPage(path)
     for (const id of ids) {
       await wrapper.find(`[data-tile="${id}"]`).trigger('click')
       await wrapper.find(`[data-tile="${id}"]`).trigger('click')
@@ -290,24 +287,24 @@ describe('hubs and my courses', () => {
   })
 
   it.each([[[]], [null]])('my courses with %j shows "暂无课程" and no button', async (list) => {
-    const { wrapper, http } = await mountStudy('views/appNew/myCourse', { local: { id: '7' }, script: (h) => h.reply('studyRoom/index', ok1({ userLession: list })) })
+    const { wrapper, http } = await mountPage('views/appNew/myCourse', { local: { id: '7' }, script: (h) => h.reply('studyRoom/index', ok1({ userLession: list })) })
     expect(http.of('studyRoom/index').map((r) => [r.fields, r.timeout])).toEqual([[[['user_id', '7'], ['type', '1'], ['year_id', '']], 10000]])
     expect(wrapper.find('.course-empty').text()).toBe('暂无课程')
     expect(wrapper.find('.course-button').exists()).toBe(false)
   })
 
   it('"继续学习" opens the my course video of that course', async () => {
-    const { wrapper, windows } = await mountStudy('views/appNew/myCourse', { script: (h) => h.reply('studyRoom/index', ok1({ userLession: courses(2) })) })
+    const { wrapper, windows } = await mountPage('views/appNew/myCourse', { script: (h) => h.reply('studyRoom/index', ok1({ userLession: courses(2) })) })
     await wrapper.findAll('.course-button')[1].trigger('click')
     const w = windows.getById('mycoursevideo')
     expect([w?.path, w?.extras]).toEqual(['views/course/mycoursevideo', { articleId: 2 }])
   })
 
   it('older my courses: an empty first page shows "暂无数据"; an empty second page ends it and changes nothing', async () => {
-    const empty = await mountStudy('views/course/mycourselist', { script: (h) => h.reply('lession/myLession', ok([])) })
+    const empty = await mountPage('views/course/mycourselist', { script: (h) => h.reply('lession/myLession', ok([])) })
     expect(empty.wrapper.text()).toContain('暂无数据')
 
-    const { wrapper, http } = await mountStudy('views/course/mycourselist', {
+    const { wrapper, http } = await mountPage('views/course/mycourselist', {
       local: { id: '7' },
       script: (h) => h.reply('lession/myLession', ok(courses(2)), ok([])),
     })
@@ -327,7 +324,7 @@ describe('homework and exam lists', () => {
   const years = { 3: '2024 上', 1: '2023 上', 2: '2023 下' }
 
   it('builds the bar once, in id order with year 1 chosen; an empty year shows "暂无数据...."', async () => {
-    const { wrapper, http } = await mountStudy('views/appNew/workSystem', {
+    const { wrapper, http } = await mountPage('views/appNew/workSystem', {
       local: { id: '7' },
       script: (h) =>
         h.reply('studyRoom/workSystem', (req) =>
@@ -356,7 +353,7 @@ describe('homework and exam lists', () => {
   })
 
   it('marks no year when there is no year 1, and shows the rows of year 1', async () => {
-    const { wrapper } = await mountStudy('views/appNew/examSystem', {
+    const { wrapper } = await mountPage('views/appNew/examSystem', {
       script: (h) => h.reply('studyRoom/taskSystem', ok1({ yearDatas: { 4: '甲', 5: '乙' }, userLession: courses(1) })),
     })
     expect(wrapper.findAll('.year-bar-chosen')).toHaveLength(0)
@@ -365,7 +362,7 @@ describe('homework and exam lists', () => {
 
   it('rows open the paper, the results and the exam gate with their extras', async () => {
     const row = { ...courses(1)[0], id: 101, order_id: 501 }
-    const work = await mountStudy('views/appNew/workSystem', { script: (h) => h.reply('studyRoom/workSystem', ok1({ yearDatas: years, subjectList: [row] })) })
+    const work = await mountPage('views/appNew/workSystem', { script: (h) => h.reply('studyRoom/workSystem', ok1({ yearDatas: years, subjectList: [row] })) })
     const [answer, results] = work.wrapper.findAll('.course-button')
     await answer.trigger('click')
     await results.trigger('click')
@@ -374,7 +371,7 @@ describe('homework and exam lists', () => {
       ['views/exam/scoreresult', { questionbankId: 101 }],
     ])
 
-    const exam = await mountStudy('views/appNew/examSystem', { script: (h) => h.reply('studyRoom/taskSystem', ok1({ yearDatas: years, userLession: [row] })) })
+    const exam = await mountPage('views/appNew/examSystem', { script: (h) => h.reply('studyRoom/taskSystem', ok1({ yearDatas: years, userLession: [row] })) })
     expect(exam.wrapper.findAll('.course-row-body p').map((p) => p.text()).slice(1, 3)).toEqual(['院校:', '专业:课程1'])
     await exam.wrapper.find('.course-button').trigger('click')
     const gate = exam.windows.getById('questionVideo')
@@ -382,7 +379,7 @@ describe('homework and exam lists', () => {
   })
 
   it('older list: a year choice asks that year with `p` 1 and shows the rows last first; a pull-down brings back every term', async () => {
-    const { wrapper, http } = await mountStudy('views/homework/homeworklist', {
+    const { wrapper, http } = await mountPage('views/homework/homeworklist', {
       local: { id: '7' },
       script: (h) => {
         h.reply('public/getTestCondition', ok({ yearDatas: years }))
@@ -421,7 +418,7 @@ describe('exam gate', () => {
     ok({ no_look: noLook, chapter: [{ name: '第一章', video: looks.map((l, i) => ({ name: `课${i + 1}`, is_look: l })) }] })
 
   function open(...replies: Scripted[]) {
-    return mountStudy('views/exam/questionVideo', {
+    return mountPage('views/exam/questionVideo', {
       id: 'questionVideo',
       extras: { video_id: '101', order_id: '501' },
       local: { id: '7' },
@@ -517,7 +514,7 @@ describe('fixed texts', () => {
       ['考试系统', '注：请点击按钮进行考试', '开始考试'],
     ],
   ])('%s', async (path, replies, texts, tap) => {
-    const { wrapper } = await mountStudy(path, { local: { id: '7' }, extras: { video_id: '101' }, script: (h) => Object.entries(replies).forEach(([a, r]) => h.reply(a, r)) })
+    const { wrapper } = await mountPage(path, { local: { id: '7' }, extras: { video_id: '101' }, script: (h) => Object.entries(replies).forEach(([a, r]) => h.reply(a, r)) })
     if (tap) await wrapper.find(tap).trigger('click')
     await advance(0)
     expect(unseenTexts(texts)).toEqual([])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../../kit'
-import { ok, plainResume, refused, signedIn } from './helpers'
+import { mountPage, ok, refused, settle, unseenTexts, type Scripted } from '../../../kit'
+import { plainResume, signedIn } from './helpers'
 
 const PAGE = 'views/jobcenter/createresume'
 const EDITOR_PAGES = ['baseinfoedit', 'jobforedit', 'educationedit', 'skilledit', 'teacherevaluate']

@@ -1,12 +1,9 @@
-// Shared steps of the resume screen tests: replies, picker choices and box values.
+// Shared steps of the resume screen tests: the sample resume, picker choices and box values.
 import type { VueWrapper } from '@vue/test-utils'
 import DictPicker from '../../../../src/components/DictPicker.vue'
-import { settle, type Scripted } from '../../../kit'
+import { settle } from '../../../kit'
 
 export const signedIn = { id: '1', token: '1' }
-export const ok = (info: unknown, message = ''): Scripted => ({ body: { status: 'success', message, info } })
-export const refused = (message: string): Scripted => ({ body: { status: 'error', message, info: '' } })
-export const num = (status: number, message: string, info: unknown = ''): Scripted => ({ body: { status, message, info } })
 
 /** A plain resume as `resume/info` gives it. */
 export const plainResume = {

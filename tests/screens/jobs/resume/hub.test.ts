@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, unseenTexts, type Scripted } from '../../../kit'
-import { box, choose, num, signedIn, type } from './helpers'
+import { json, mountPage, settle, unseenTexts, type Scripted } from '../../../kit'
+import { box, choose, signedIn, type } from './helpers'
 import { DatePicker } from 'vant'
 
 const HUB = 'views/personCenter/myResume/myResume'
@@ -32,7 +32,7 @@ const eduArr = [{ id: 1, name: '高中' }, { id: 2, name: '专科' }, { id: 3, n
 const loaded: Scripted = { body: { status: 1, message: '', info: { resume, eduArr } } }
 
 /** The hub, then one step into the editor at `row` (0 to 4). */
-async function editor(row: number, save: Scripted = num(1, '保存成功'), load: Scripted = loaded) {
+async function editor(row: number, save: Scripted = json(1, '', '保存成功'), load: Scripted = loaded) {
   const t = await mountPage(HUB, {
     id: 'myResume',
     local: signedIn,
@@ -155,14 +155,14 @@ describe('resume hub editors', () => {
   })
 
   it('a status of 0 shows the message and stays; another goes back to the hub 1000 ms later', async () => {
-    const t = await editor(3, num(0, '保存失败'))
+    const t = await editor(3, json(0, '', '保存失败'))
     await t.doSave()
     expect(t.ui.toasts).toEqual(['保存失败'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.win.path).toBe('views/personCenter/myResume/skill')
     expect(t.wrapper.find('.oe-save').attributes('disabled')).toBeUndefined()
 
-    const u = await editor(3, num(1, '保存成功'))
+    const u = await editor(3, json(1, '', '保存成功'))
     await u.doSave()
     expect(u.ui.toasts).toEqual(['保存成功'])
     expect(u.wrapper.find('.oe-save').attributes('disabled')).toBeDefined()
@@ -192,7 +192,7 @@ describe('resume hub editors', () => {
   })
 
   it('a failed load keeps the save inactive', async () => {
-    const t = await editor(1, num(1, ''), { fail: 'error' })
+    const t = await editor(1, json(1, '', ''), { fail: 'error' })
     expect(t.wrapper.find('.oe-save').attributes('disabled')).toBeDefined()
     await t.doSave()
     expect(t.http.of('resume/editResume')).toEqual([])
@@ -215,7 +215,7 @@ describe('fixed texts', () => {
     [3, ['技能特长', '请输入你的特长', '保存']],
     [4, ['教师评语', '保存']],
   ])('the editor of row %i', async (row, texts) => {
-    await editor(row, num(1, '保存成功'), blank)
+    await editor(row, json(1, '', '保存成功'), blank)
     expect(unseenTexts(texts)).toEqual([])
   })
 })

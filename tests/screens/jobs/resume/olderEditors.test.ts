@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle, type Scripted, unseenTexts } from '../../../kit'
+import { mountPage, ok, refused, settle, unseenTexts, type Scripted } from '../../../kit'
 import { fakeMediaPlatform, picture } from '../../../fakes/media'
 import { fakePickers } from '../../../fakes/pickers'
 import { config } from '../../../../src/config'
-import { box, choose, ok, plainResume, refused, signedIn, type } from './helpers'
+import { box, choose, plainResume, signedIn, type } from './helpers'
 
 const beautified = { ...plainResume, id: 777 }
 
