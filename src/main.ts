@@ -43,5 +43,5 @@ function boot(): void {
   }
 
   // The browser's back button and Escape act as the phone's back key.
-  bindBrowserBack(platform.windows, window, () => platform.ui.back?.() ?? false)
+  bindBrowserBack(platform.windows, window)
 }

@@ -72,6 +72,10 @@ export function useFilterBar<Q extends Fields & { addr: string; name: string }>(
       open.value = open.value === key ? null : key
       if (key === CITY_TAB) loadCities()
     },
+    /** Closes what is open; nothing is sent and the values stay. */
+    close(): void {
+      open.value = null
+    },
     /** "搜索": the keyword as typed, page 1 with the whole filter state. */
     search(text: string): void {
       values.name = text

@@ -49,13 +49,13 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
     windows: overrides.windows ?? new WindowManager(),
     storage,
     http: overrides.http ?? withEarlyReplies(fetchHttp(), launchReplies),
-    ui: overrides.ui ?? kitDialogs(),
+    ui: overrides.ui ?? kitDialogs(() => p.windows.overlays),
     app: overrides.app ?? browserRuntime(storage.runtime),
     player: overrides.player ?? sandboxCloud(),
     files: overrides.files ?? memoryFiles(),
     media: overrides.media ?? browserMedia(),
     // Interfaces only some screens use load their code on first use.
-    pickers: overrides.pickers ?? lazyAsync(() => import('./pickers').then((m) => m.kitPickers()), ['date', 'wheel']),
+    pickers: overrides.pickers ?? lazyAsync(() => import('./pickers').then((m) => m.kitPickers(() => p.windows.overlays)), ['date', 'wheel']),
     oauth: overrides.oauth ?? lazyAsync(() => import('./oauth').then((m) => m.sandboxOAuth(() => p.ui)), ['services']),
     downloads: overrides.downloads ?? browserDownloads(() => p.files),
     installer:

@@ -8,6 +8,7 @@ import { DatePicker, Picker, Popup } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
+import type { OverlayStack } from './overlays'
 
 export interface DateChoice {
   title?: string
@@ -36,8 +37,11 @@ export interface Pickers {
   wheel(opts: WheelChoice): Promise<WheelItem | null>
 }
 
-/** Shows a bottom pop-up until `finish` is called with the result. */
-function popup<T>(content: (finish: (v: T | null) => void) => VNode): Promise<T | null> {
+/**
+ * Shows a bottom pop-up until `finish` is called with the result; on the overlay stack meanwhile,
+ * so the back key cancels it (null), as its shade and its cancel button do.
+ */
+function popup<T>(overlays: OverlayStack, kind: string, content: (finish: (v: T | null) => void) => VNode): Promise<T | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -46,6 +50,7 @@ function popup<T>(content: (finish: (v: T | null) => void) => VNode): Promise<T 
     const finish = (v: T | null) => {
       if (done) return
       done = true
+      leave()
       resolve(v)
       show.value = false
       setTimeout(() => {
@@ -62,19 +67,20 @@ function popup<T>(content: (finish: (v: T | null) => void) => VNode): Promise<T 
         ),
     })
     app.mount(host)
+    const leave = overlays.join(kind, () => finish(null))
   })
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function kitPickers(): Pickers {
+export function kitPickers(overlays: () => OverlayStack): Pickers {
   return {
     date(opts) {
       const at = opts.date ?? new Date()
       const clamped = at < opts.min ? opts.min : at > opts.max ? opts.max : at
       const month = opts.fields === 'month'
       const value = [String(clamped.getFullYear()), pad(clamped.getMonth() + 1), pad(clamped.getDate())]
-      return popup<Date>((finish) =>
+      return popup<Date>(overlays(), 'kit:datePicker', (finish) =>
         h(DatePicker, {
           title: opts.title,
           minDate: opts.min,
@@ -92,7 +98,7 @@ export function kitPickers(): Pickers {
     wheel(opts) {
       const columns = opts.items.map((i) => ({ text: i.value, value: i.id }))
       const selected = opts.selected ?? columns[0]?.value
-      return popup<WheelItem>((finish) =>
+      return popup<WheelItem>(overlays(), 'kit:wheel', (finish) =>
         h(Picker, {
           title: opts.title,
           columns,

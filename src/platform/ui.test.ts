@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { kitDialogs, prepareToast } from './ui'
+import { OverlayStack } from './overlays'
 
 async function settle() {
   // The dialogs' code arrives on first use.
@@ -26,7 +27,8 @@ describe('kit dialogs', () => {
   // The kit keeps a single dialog for the whole document, which the test setup empties after each
   // test: both checks on it stay in one test.
   it('a yes-or-no confirm shows its answers in the order given; a second dialog waits for the first', async () => {
-    const ui = kitDialogs()
+    const stack = new OverlayStack()
+    const ui = kitDialogs(() => stack)
     const first = ui.confirm('确定要美化吗？', { title: '提示', buttons: ['是', '否'] })
     await settle()
     const [dialog] = visibleDialogs()
@@ -54,22 +56,32 @@ describe('kit dialogs', () => {
     await b
     expect(order).toEqual(['a', 'b'])
 
-    // The back key leaves a question unanswered and closes it; an alert waits for its button.
-    expect(ui.back?.()).toBe(false)
+    // On the overlay stack while shown: the back key leaves a question unanswered and closes it,
+    // and closes an alert as its button does; a tap on a question's shade is "否" too.
+    expect(stack.back()).toBe(false)
     const third = ui.confirm('确定要取消吗？', { title: '提示', buttons: ['是', '否'] })
     await settle()
-    expect(ui.back?.()).toBe(true)
+    expect(stack.list.map((o) => o.kind)).toEqual(['kit:confirm'])
+    expect(stack.back()).toBe(true)
     expect(await third).toBe(-1)
     await settle()
     expect(visibleDialogs()).toHaveLength(0)
+    expect(stack.list).toEqual([])
     const alert = ui.alert('上传成功！').then(() => 'dismissed')
     await settle()
-    expect(ui.back?.()).toBe(true)
-    await settle()
-    expect(visibleDialogs()).toHaveLength(1)
-    click('确定')
+    expect(stack.list.map((o) => o.kind)).toEqual(['kit:alert'])
+    expect(stack.back()).toBe(true)
     expect(await alert).toBe('dismissed')
-    expect(ui.back?.()).toBe(false)
+    await settle()
+    expect(visibleDialogs()).toHaveLength(0)
+    const shaded = ui.confirm('确定要预约吗', { title: '提示', buttons: ['是', '否'] })
+    await settle()
+    const shades = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')
+    shades.at(-1)!.click()
+    expect(await shaded).toBe(-1)
+    await settle()
+    expect(visibleDialogs()).toHaveLength(0)
+    expect(stack.back()).toBe(false)
 
     // Neither the kit's Escape nor its own back-button handling answers for the user.
     const fourth = ui.confirm('确定要美化吗？', { title: '提示', buttons: ['是', '否'] })
@@ -109,7 +121,8 @@ describe('kit dialogs', () => {
   })
 
   it('the action sheet answers with the index of the button chosen', async () => {
-    const ui = kitDialogs()
+    const stack = new OverlayStack()
+    const ui = kitDialogs(() => stack)
     const chosen = ui.actionSheet({ title: '修改头像', cancel: '取消', buttons: ['拍照', '从手机相册选择'] })
     await settle()
     const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
@@ -126,7 +139,9 @@ describe('kit dialogs', () => {
     // The back key cancels the sheet.
     const backed = ui.actionSheet({ title: '支付宝', cancel: '取消', buttons: ['确认支付', '支付失败'] })
     await settle()
-    expect(ui.back?.()).toBe(true)
+    expect(stack.list.map((o) => o.kind)).toEqual(['kit:actionSheet'])
+    expect(stack.back()).toBe(true)
     expect(await backed).toBe(-1)
+    expect(stack.list).toEqual([])
   })
 })

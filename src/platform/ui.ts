@@ -1,6 +1,7 @@
 // Toasts, alerts, confirms, the action sheet and the waiting box, on the screen kit.
 import type * as Modal from './uiModal'
 import type * as Toast from './uiToast'
+import { OverlayStack } from './overlays'
 
 // Dialogs, the action sheet and the waiting box come with their own code, fetched on first use:
 // the launch needs only toasts.
@@ -28,45 +29,36 @@ export interface WaitingBox {
 
 export interface Dialogs {
   toast(text: string): void
-  /** Resolves when the alert is dismissed. */
+  /** Resolves when the alert is dismissed: its button, or the back key. */
   alert(message: string, opts?: { title?: string; button?: string }): Promise<void>
-  /** Buttons in display order; resolves with the index chosen, or -1 when dismissed. */
+  /**
+   * Buttons in display order; resolves with the index chosen, or -1 when left unanswered (the back
+   * key, or a tap on the shade of a question), which every caller reads as its cancel.
+   */
   confirm(message: string, opts: { title?: string; buttons: string[] }): Promise<number>
-  /** Resolves with the index of the button chosen, or -1 for cancel. */
+  /** Resolves with the index of the button chosen, or -1 for cancel (the back key and the shade too). */
   actionSheet(opts: ActionSheetOptions): Promise<number>
   waiting(text: string): WaitingBox
-  /**
-   * The back key while a dialog or action sheet waits for an answer: a question leaves unanswered
-   * (-1, which every caller reads as its cancel), an alert waits for its button. False when
-   * nothing waits, so the key goes on to the windows.
-   */
-  back?(): boolean
 }
 
-export function kitDialogs(): Dialogs {
+/** The kit's dialogs; each joins the overlay stack while it is on screen, so the back key is its cancel. */
+export function kitDialogs(overlays: () => OverlayStack = () => new OverlayStack()): Dialogs {
   // The kit keeps one dialog at a time: a second one waits for the first to be answered, so
   // neither loses its answer.
   let queue: Promise<unknown> = Promise.resolve()
-  let asking = 0
-  // The questions on screen, oldest first: the back key dismisses the one in front.
-  const onScreen = new Set<Modal.Asked>()
-  const track = <T>(work: Promise<T>): Promise<T> => {
-    asking++
-    return work.finally(() => asking--)
-  }
   const inTurn = <T>(show: () => Promise<T>): Promise<T> => {
-    const run = track(queue.then(show, show))
+    const run = queue.then(show, show)
     queue = run.catch(() => undefined)
     return run
   }
-  const asked = (q: Modal.Asked): Promise<number> => {
-    onScreen.add(q)
-    return q.answer.finally(() => onScreen.delete(q))
+  const asked = (kind: string, q: Modal.Asked): Promise<number> => {
+    const leave = overlays().join(kind, q.dismiss)
+    return q.answer.finally(leave)
   }
 
-  /** A dialog with one button: 0 once it is pressed. */
+  /** A dialog with one button: 0 once it is pressed, -1 when the back key closed it. */
   const oneButton = (message: string, title: string | undefined, button = '确定') =>
-    inTurn(async () => (await modal()).oneButton(message, title, button))
+    inTurn(async () => asked('kit:alert', (await modal()).oneButton(message, title, button)))
 
   return {
     toast(text) {
@@ -81,15 +73,10 @@ export function kitDialogs(): Dialogs {
     confirm(message, opts) {
       const [first, second] = opts.buttons
       if (second === undefined) return oneButton(message, opts.title, first)
-      return inTurn(async () => asked((await modal()).twoButtons(message, opts.title, first, second)))
-    },
-    back() {
-      if (asking === 0) return false
-      ;[...onScreen].at(-1)?.dismiss()
-      return true
+      return inTurn(async () => asked('kit:confirm', (await modal()).twoButtons(message, opts.title, first, second)))
     },
     actionSheet(opts) {
-      return track(modal().then((m) => asked(m.sheet(opts))))
+      return modal().then((m) => asked('kit:actionSheet', m.sheet(opts)))
     },
     waiting(text) {
       let shown = true

@@ -26,11 +26,12 @@ function mountOnBody(root: Component): { remove(): void } {
 }
 
 // The kit's own ways out (its Escape, the browser's back, the shade) are off: the back key comes
-// through the window manager, which asks the dialog in front to go (`Asked.dismiss`). Left to the
-// kit, Escape presses the kit's cancel button, which carries the first answer ("是").
+// through the window manager's overlay stack, which asks the dialog in front to go
+// (`Asked.dismiss`). Left to the kit, Escape presses the kit's cancel button, which carries the
+// first answer ("是"), and a shade tap closes the dialog without any answer.
 const ANSWER_ONLY = { closeOnPopstate: false, closeOnClickOverlay: false, keyboardEnabled: false }
 
-/** A question on screen: its answer, and the back key's way to leave it unanswered (-1). */
+/** A dialog on screen: its answer, and the back key's way to leave it unanswered (-1). */
 export interface Asked {
   answer: Promise<number>
   dismiss(): void
@@ -39,15 +40,26 @@ export interface Asked {
 const WAITING_SHADE = 'display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.2)'
 const WAITING_BODY = 'padding:16px 20px;border-radius:8px;background:rgba(0,0,0,.75);max-width:70%'
 
-/** A dialog with one button: 0 once it is pressed. */
-export function oneButton(message: string, title: string | undefined, button: string): Promise<number> {
-  return showDialog({ ...ANSWER_ONLY, title, message, confirmButtonText: button }).then(
-    () => 0,
-    () => -1,
-  )
+/** A dialog with one button: 0 once it is pressed, -1 when dismissed. */
+export function oneButton(message: string, title: string | undefined, button: string): Asked {
+  let dismiss = () => {}
+  const answer = new Promise<number>((resolve) => {
+    dismiss = () => {
+      resolve(-1)
+      closeDialog()
+    }
+    showDialog({ ...ANSWER_ONLY, title, message, confirmButtonText: button }).then(
+      () => resolve(0),
+      () => resolve(-1),
+    )
+  })
+  return { answer, dismiss }
 }
 
-/** A dialog with two answers in display order: the index chosen, or -1 when dismissed. */
+/**
+ * A question with two answers in display order: the index chosen, or -1 when left unanswered (the
+ * back key, or a tap on its shade).
+ */
 export function twoButtons(message: string, title: string | undefined, first: string, second: string): Asked {
   let dismiss = () => {}
   const answer = new Promise<number>((resolve) => {
@@ -55,8 +67,10 @@ export function twoButtons(message: string, title: string | undefined, first: st
       resolve(-1)
       closeDialog()
     }
-    // The kit puts its cancel button first: it carries the first answer.
-    showConfirmDialog({ ...ANSWER_ONLY, title, message, cancelButtonText: first, confirmButtonText: second }).then(
+    // The kit puts its cancel button first: it carries the first answer. The shade's tap reaches
+    // the dialog's pop-up as a listener of its own.
+    const shade = { onClickOverlay: () => dismiss() } as object
+    showConfirmDialog({ ...ANSWER_ONLY, ...shade, title, message, cancelButtonText: first, confirmButtonText: second }).then(
       () => resolve(1),
       (reason) => resolve(reason === 'cancel' ? 0 : -1),
     )

@@ -225,25 +225,49 @@ describe('browser back button and Escape', () => {
     unbind()
   })
 
-  it('give the key to a dialog that waits, which leaves the windows as they are', () => {
+  it('give the key to the overlay in front, which leaves the windows as they are', () => {
     const wm = new WindowManager()
     wm.open('views/main/main', 'main')
     wm.open('views/a', 'a')
     const target = fakeWindow()
-    let asking = true
-    let dismissed = 0
-    bindBrowserBack(wm, target as unknown as Window, () => {
-      if (!asking) return false
-      dismissed++
-      return true
+    const cancelled: string[] = []
+    const leaveSheet = wm.overlays.join('sheet', () => cancelled.push('sheet'))
+    const leavePicker = wm.overlays.join('picker', () => {
+      cancelled.push('picker')
+      leavePicker()
     })
+    bindBrowserBack(wm, target as unknown as Window)
     target.dispatchEvent(new Event('popstate'))
     target.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }))
-    expect(dismissed).toBe(2)
+    // The top one's cancel closed it; the next press goes to the one beneath.
+    expect(cancelled).toEqual(['picker', 'sheet'])
     expect(wm.list.map((w) => w.id)).toEqual(['main', 'a'])
     expect(target.history.pushState).toHaveBeenCalledTimes(2)
-    asking = false
+    leaveSheet()
     target.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }))
     expect(wm.list.map((w) => w.id)).toEqual(['main'])
+  })
+
+  it('an overlay that covers its own window waits while another window is in front', () => {
+    const wm = new WindowManager()
+    wm.open('views/main/main', 'main')
+    wm.open('views/home', 'home', {}, { parentId: 'main' })
+    const cancelled: string[] = []
+    // A panel of the home tab, inside the frame: in front.
+    const leave = wm.overlays.join('panel', () => cancelled.push('panel'), 'home')
+    wm.backKey()
+    expect(cancelled).toEqual(['panel'])
+    // Another window over the frame: the key closes that window; the panel waits.
+    wm.open('views/a', 'a')
+    wm.backKey()
+    expect(cancelled).toEqual(['panel'])
+    expect(wm.getById('a')).toBeUndefined()
+    // A page's own back (its header arrow) goes to its window whatever is up.
+    const frameBack = vi.fn()
+    wm.getById('home')!.backHandlers.push(frameBack)
+    wm.backKey('home')
+    expect(frameBack).toHaveBeenCalledTimes(1)
+    expect(cancelled).toEqual(['panel'])
+    leave()
   })
 })

@@ -1,6 +1,7 @@
 // The window manager: an ordered list of windows, each one page with its own extras, session
 // storage and in-window page history. The root component renders every window as a layer.
 import { reactive, shallowReactive } from 'vue'
+import { OverlayStack } from './overlays'
 
 export type Extras = Record<string, unknown>
 
@@ -78,6 +79,8 @@ export function sameOrNext<T>(old: readonly T[] | undefined, next: T[]): T[] {
 export class WindowManager {
   readonly list: WindowRecord[] = reactive([])
   readonly state = reactive({ quit: false })
+  /** The overlays on screen: the back key goes to the top one first. */
+  readonly overlays = new OverlayStack()
   private zTop = 0
 
   /**
@@ -208,8 +211,18 @@ export class WindowManager {
     this.close(w.id)
   }
 
-  /** The back key: the page in front handles it, or its window goes back. */
+  /** Whether the window is the one in front or holds it (a frame holds its tab windows). */
+  inFront(id: string): boolean {
+    for (let w = this.current(); w; w = w.parentId ? this.getById(w.parentId) : undefined) if (w.id === id) return true
+    return false
+  }
+
+  /**
+   * The back key: the top-most overlay in front takes it as its cancel; with none up, the page in
+   * front handles it, or its window goes back. Given a window, the key goes to that window alone.
+   */
   backKey(targetId?: string): void {
+    if (!targetId && this.overlays.back((id) => this.inFront(id))) return
     const w = targetId ? this.getById(targetId) : this.current()
     if (!w) return
     const handler = w.backHandlers[w.backHandlers.length - 1]
@@ -224,21 +237,20 @@ export class WindowManager {
 }
 
 /**
- * The browser's back button and Escape act as the back key. A history entry of our own stays on
- * top so the button never leaves the app; once the app has quit it is not put back. While a
- * dialog or action sheet waits for an answer the key is its alone (`dialogBack` takes it and says
- * so): it leaves the question unanswered and goes no further, so the window beneath stays.
+ * The browser's back button and Escape act as the back key (an overlay up takes it first, see
+ * `backKey`). A history entry of our own stays on top so the button never leaves the app; once
+ * the app has quit it is not put back.
  */
-export function bindBrowserBack(wm: WindowManager, target: Window = window, dialogBack: () => boolean = () => false): () => void {
+export function bindBrowserBack(wm: WindowManager, target: Window = window): () => void {
   const hist = target.history
   hist.pushState({ tavrin: true }, '')
   const onPop = () => {
-    if (!dialogBack()) wm.backKey()
+    wm.backKey()
     if (!wm.state.quit) hist.pushState({ tavrin: true }, '')
   }
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== 'Escape' || wm.state.quit) return
-    if (!dialogBack()) wm.backKey()
+    wm.backKey()
   }
   target.addEventListener('popstate', onPop)
   target.addEventListener('keydown', onKey)
