@@ -84,9 +84,13 @@ export function useFilterBar<Q extends Fields & { addr: string; name: string }>(
     isMarked(field: string, id: string): boolean {
       return values[field] === id
     },
-    /** A chip sets its group's value at once; nothing is sent. */
+    /**
+     * A chip sets its group's value at once; nothing is sent. The value rides along with the next
+     * request of the list, a load-more too, even when the panel is then closed by its tab.
+     */
     chip(field: string, id: string): void {
       values[field] = id
+      o.list.state.query = { ...o.values }
     },
     /** "重置": the panel's values emptied and page 1 reloaded; the panel stays open. */
     reset(panel: string): void {

@@ -79,16 +79,27 @@ describe('profile editor', () => {
     expect(t.refreshed()).toBe(0)
   })
 
+  const company = (t: { wrapper: { find(s: string): { text(): string } } }) => t.wrapper.find('.dict-picker .van-cell__value').text()
+
+  it('shows a stored empty company empty, as the political status; a stored name as stored', async () => {
+    const none = await open('informationEditor', ok({ user: { ...USER, relation_id: '', business_name: '' }, mind: MIND }))
+    expect(company(none)).toBe('')
+    none.wrapper.unmount()
+    const named = await open('informationEditor', ok({ user: USER, mind: MIND }))
+    expect(company(named)).toBe('青禾教育')
+  })
+
   it.each([
     ['failed', { fail: 'error' } as Scripted],
     ['empty', ok('')],
-  ])('keeps the save disabled after a %s load, and sends nothing', async (_c, reply) => {
+  ])('keeps the save disabled after a %s load, and sends nothing; the captions stay', async (_c, reply) => {
     const t = await open('informationEditor', reply)
     expect(t.save().attributes('disabled')).toBeDefined()
     await t.save().trigger('click')
     await settle()
     expect(t.http.of('consumer/edit')).toEqual([])
     expect(t.wrapper.find('[data-field="zzmm"]').text()).toBe('政治面貌')
+    expect(company(t)).toBe('所属企业')
   })
 
   it('sends one save while the first is out', async () => {
@@ -217,7 +228,6 @@ describe('fixed texts', () => {
       () => open('informationEditor', ok({ user: student, mind: {} })),
       ['基本信息编辑', '请输入姓名', '生日', '电话', '身份：', '请输入身份证号', '请输入亲属电话', '请输入邮箱', '请输入学校', '请输入地址', '保存信息'],
     ],
-    ['profile editor, staff', () => open('informationEditor', ok({ user: staff, mind: {} })), ['所属企业']],
     [
       'assessment-profile editor, a student',
       () => open('informationEditor2', ok({ user: { ...student, education: '', education_name: '' }, mind: {} })),

@@ -178,19 +178,26 @@ describe('job list', () => {
     expect(sent(t)[1].page).toBe('2')
   })
 
-  it('a chip marked but not confirmed waits for the next reload; load-more keeps the query on show', async () => {
+  it('a chip marked, its panel closed by its tab, rides along with the next load-more and the next reload', async () => {
     const t = await open(jobs(10))
     const c = controls(t)
+    await c.tab('company')
+    await c.chip('scale', '2')
+    await c.tab('company')
+    expect(t.http.of('position/index')).toHaveLength(1)
+    t.http.reply('position/index', jobs(10, 11))
+    await c.more()
+    expect(sent(t)[1]).toEqual({ ...NONE, scale: '2', page: '2' })
     await c.tab('needs')
     await c.chip('edu', '3')
     await c.tab('needs')
     await c.more()
-    expect(sent(t)[1]).toEqual({ ...NONE, page: '2' })
-    // An empty search box searches with no keyword and the marked chip.
+    expect(sent(t)[2]).toEqual({ ...NONE, scale: '2', edu: '3', page: '3' })
+    // An empty search box searches with no keyword and the marked chips.
     await c.search('')
-    expect(sent(t)[2]).toEqual({ ...NONE, edu: '3', page: '1' })
+    expect(sent(t)[3]).toEqual({ ...NONE, scale: '2', edu: '3', page: '1' })
     await c.search('  会计 ')
-    expect(sent(t)[3].name).toBe('  会计 ')
+    expect(sent(t)[4].name).toBe('  会计 ')
   })
 
   it('asks the cities on every tap of the city tab; a city sends its name, "重置" the empty text', async () => {
@@ -276,6 +283,19 @@ describe('company list', () => {
     await c.more()
     expect(t.wrapper.findAll('[data-row]')).toHaveLength(19)
     expect(c.ended()).toBe(true)
+  })
+
+  it('a chip marked, its panel closed by its tab, rides along with the next load-more', async () => {
+    const t = await open([logos(10), logos(10, 11)])
+    const c = controls(t)
+    await c.tab('company')
+    await c.chip('type_id', '8')
+    await c.tab('company')
+    await c.more()
+    expect(sent(t)).toEqual([
+      { ...NONE, page: '1' },
+      { ...NONE, type_id: '8', page: '2' },
+    ])
   })
 
   it('a first page of 9 companies ends paging at once', async () => {
