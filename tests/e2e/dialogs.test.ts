@@ -1,8 +1,10 @@
-// Every yes-or-no dialog of the app, under each form of the back key: Escape and the browser's back
-// leave it as "否" (nothing sent, the window beneath still open); only "是" goes on, once.
+// Every yes-or-no dialog of the app, under each form of the back key: Escape, the browser's back
+// and a tap on its shade leave it as "否" (nothing sent, the window beneath still open); only "是"
+// goes on, once.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, openWindow, sandbox, windowIds, type AppPage } from './harness'
+import { answerAll } from './papers'
 
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
 const win = (app: AppPage, id: string) => app.page.locator(`[data-window="${id}"]`)
@@ -54,20 +56,6 @@ function orderList(name: string, path: string, id: string, pane: 'major' | 'serv
     ask: (w) => w.locator(`[data-pane="${pane}"] .oo-cancel`).first().click(),
     sends,
   }
-}
-
-/** Answers every question of a paper from its answer card, and stays on the card. */
-async function answerAll(w: Locator): Promise<void> {
-  const slides = w.locator('.paper-slide')
-  await expect.poll(() => slides.count()).toBeGreaterThan(0)
-  const n = await slides.count()
-  for (let i = 0; i < n; i++) {
-    await w.locator('.paper-foot .paper-button').click()
-    await w.locator('.paper-card-number').nth(i).click()
-    await slides.nth(i).locator('.paper-badge').first().click()
-  }
-  await w.locator('.paper-foot .paper-button').click()
-  await expect.poll(() => w.locator('.paper-card-answered').count()).toBe(n)
 }
 
 function paper(name: string, path: string, id: string, sends: string): Row {
@@ -195,6 +183,33 @@ describe('yes-or-no dialogs', () => {
     else await expect.poll(async () => (await sandbox.requests(row.sends)).length).toBe(1)
     await app.idle()
     if (row.sends) expect(await sandbox.requests(row.sends)).toHaveLength(1)
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('the shade of a yes-or-no dialog', () => {
+  it.each(ROWS)('$name: a tap on it answers "否" and closes only the dialog', async (row) => {
+    await sandbox.reset()
+    await row.prepare?.()
+    const app = await openApp({ local: SIGNED_IN })
+    const w = await row.open(app)
+    await app.idle()
+    const windows = await windowIds(app)
+    const dialog = app.page.locator('.van-dialog:visible', { hasText: row.message })
+    await row.ask(w)
+    await dialog.waitFor()
+    await sandbox.clearRequests()
+    // A corner of the shade, away from the dialog in its middle.
+    await app.page.locator('.van-overlay:visible').last().click({ position: { x: 5, y: 5 } })
+    await dialog.waitFor({ state: 'hidden' })
+    await expect.poll(() => app.page.locator('.van-overlay:visible').count()).toBe(0)
+    await app.idle()
+    expect(await sandbox.requests()).toEqual([])
+    expect(await windowIds(app)).toEqual(windows)
+    expect(await w.isVisible()).toBe(true)
+    // Answered, the question asks afresh on the next tap.
+    await row.ask(w)
+    await dialog.waitFor()
     expect(app.errors).toEqual([])
   })
 })
