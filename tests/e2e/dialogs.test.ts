@@ -3,11 +3,10 @@
 // goes on, once.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, openWindow, sandbox, windowIds, type AppPage } from './harness'
-import { answerAll } from './papers'
+import { openApp, sandbox, windowIds, type AppPage } from './harness'
+import { answerAll, BACK_KEYS, openPage as page, tapShade } from './steps'
 
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
-const win = (app: AppPage, id: string) => app.page.locator(`[data-window="${id}"]`)
 
 interface Row {
   name: string
@@ -21,14 +20,6 @@ interface Row {
   /** What "是" does: the one request it sends, or the window it opens. */
   sends?: string
   opens?: string
-}
-
-/** Opens a page in a window of its own and returns that window. */
-async function page(app: AppPage, path: string, id: string, extras: Record<string, unknown> = {}): Promise<Locator> {
-  await openWindow(app, path, extras, id)
-  const w = win(app, id)
-  await w.waitFor()
-  return w
 }
 
 /** An older order list, its rows in, and every cancel armed. */
@@ -150,13 +141,14 @@ const ROWS: Row[] = [
   },
 ]
 
+// Every way to leave a question unanswered.
 const LEAVE: [string, (app: AppPage) => Promise<void>][] = [
-  ['Escape', (app) => app.page.keyboard.press('Escape')],
-  ["the browser's back", (app) => app.page.evaluate(() => history.back())],
+  ...BACK_KEYS.map((k) => [k.name, k.press] as [string, (app: AppPage) => Promise<void>]),
+  ['a tap on its shade', (app) => tapShade(app, '.van-overlay')],
 ]
 
 describe('yes-or-no dialogs', () => {
-  it.each(ROWS)('$name: the back key answers "否"; "是" goes on once', async (row) => {
+  it.each(ROWS)('$name: the back key and the shade answer "否"; "是" goes on once', async (row) => {
     await sandbox.reset()
     await row.prepare?.()
     const app = await openApp({ local: SIGNED_IN })
@@ -171,6 +163,7 @@ describe('yes-or-no dialogs', () => {
       await sandbox.clearRequests()
       await leave(app)
       await dialog.waitFor({ state: 'hidden' })
+      await expect.poll(() => app.page.locator('.van-overlay:visible').count()).toBe(0)
       await app.idle()
       expect(await sandbox.requests()).toEqual([])
       expect(await windowIds(app)).toEqual(windows)
@@ -183,33 +176,6 @@ describe('yes-or-no dialogs', () => {
     else await expect.poll(async () => (await sandbox.requests(row.sends)).length).toBe(1)
     await app.idle()
     if (row.sends) expect(await sandbox.requests(row.sends)).toHaveLength(1)
-    expect(app.errors).toEqual([])
-  })
-})
-
-describe('the shade of a yes-or-no dialog', () => {
-  it.each(ROWS)('$name: a tap on it answers "否" and closes only the dialog', async (row) => {
-    await sandbox.reset()
-    await row.prepare?.()
-    const app = await openApp({ local: SIGNED_IN })
-    const w = await row.open(app)
-    await app.idle()
-    const windows = await windowIds(app)
-    const dialog = app.page.locator('.van-dialog:visible', { hasText: row.message })
-    await row.ask(w)
-    await dialog.waitFor()
-    await sandbox.clearRequests()
-    // A corner of the shade, away from the dialog in its middle.
-    await app.page.locator('.van-overlay:visible').last().click({ position: { x: 5, y: 5 } })
-    await dialog.waitFor({ state: 'hidden' })
-    await expect.poll(() => app.page.locator('.van-overlay:visible').count()).toBe(0)
-    await app.idle()
-    expect(await sandbox.requests()).toEqual([])
-    expect(await windowIds(app)).toEqual(windows)
-    expect(await w.isVisible()).toBe(true)
-    // Answered, the question asks afresh on the next tap.
-    await row.ask(w)
-    await dialog.waitFor()
     expect(app.errors).toEqual([])
   })
 })

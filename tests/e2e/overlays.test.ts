@@ -6,14 +6,13 @@
 // a tap on their shade as their cancel; the kit's dialogs have theirs in dialogs.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { LOCAL_PREFIX, openApp, openWindow, sandbox, windowIds, type AppPage } from './harness'
-import { answerAll } from './papers'
+import { LOCAL_PREFIX, openApp, sandbox, windowIds, type AppPage } from './harness'
+import { answerAll, BACK_KEYS, openPage as page, tapShade } from './steps'
 import { overlayKinds } from '../overlayKinds'
 
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
 /** Signed with the employment agreement, and no name on the server yet. */
 const SECOND_USER = { id: '2', token: '2', phone: '13800000002' }
-const win = (app: AppPage, id: string) => app.page.locator(`[data-window="${id}"]`)
 const toast = (app: AppPage, text: string) => app.page.locator('.van-toast', { hasText: text })
 // What an overlay lays over a page: the kit's shade, and the shades and menus of the app's own.
 const SHADES = ['.van-overlay', '.van-popup:not(.van-toast)', '[data-overlay-shade]', '.filter-shade', '.jf-shade', '.dd-menu', '.emp-panel', '.emp-shade', '.ic-shade']
@@ -50,14 +49,6 @@ interface Row {
   reloads?: boolean
   /** Its shade taps as its cancel too: the app's own yes-or-no cards. */
   shade?: string
-}
-
-/** Opens a page in a window of its own and returns that window. */
-async function page(app: AppPage, path: string, id: string, extras: Record<string, unknown> = {}): Promise<Locator> {
-  await openWindow(app, path, extras, id)
-  const w = win(app, id)
-  await w.waitFor()
-  return w
 }
 
 /** An input's value stays as typed. */
@@ -378,11 +369,6 @@ const ROWS: Row[] = [
   },
 ]
 
-const KEYS: { name: string; press(app: AppPage): Promise<void> }[] = [
-  { name: 'Escape', press: (app) => app.page.keyboard.press('Escape') },
-  { name: "the browser's back", press: (app) => app.page.evaluate(() => history.back()) },
-]
-
 /** Opens the row's window and its overlay; gives the window, the window list and what the page sent while it loaded. */
 async function setUp(row: Row) {
   await sandbox.reset()
@@ -423,7 +409,7 @@ describe('the back key on an overlay', () => {
     expect([...new Set(ROWS.map((r) => r.kind))].sort()).toEqual([...overlayKinds().keys()].sort())
   })
 
-  it.each(ROWS.flatMap((row) => KEYS.map((key) => [`${row.name}, ${key.name}`, row, key] as const)))(
+  it.each(ROWS.flatMap((row) => BACK_KEYS.map((key) => [`${row.name}, ${key.name}`, row, key] as const)))(
     '%s: closes it as its cancel, the window beneath kept',
     async (_label, row, key) => {
       const s = await setUp(row)
@@ -436,8 +422,7 @@ describe('the back key on an overlay', () => {
 describe('a tap on the shade of an app’s own yes-or-no card', () => {
   it.each(ROWS.filter((r) => r.shade).map((r) => [r.name, r] as const))('%s: is its cancel', async (_name, row) => {
     const s = await setUp(row)
-    // A corner of the shade, away from the card in its middle.
-    await s.app.page.locator(`${row.shade}:visible`).last().click({ position: { x: 5, y: 5 } })
+    await tapShade(s.app, row.shade!)
     await checkCancelled(row, s)
   })
 })
