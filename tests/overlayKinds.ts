@@ -11,6 +11,7 @@ export const MAKERS: { what: string; pattern: RegExp }[] = [
   { what: 'useOverlay', pattern: /useOverlay\(\s*'([^']+)'/g },
   { what: 'pop-up or card', pattern: /<(?:OverlayPopup|ModalCard)\b[^>]*?\bkind="([^"]+)"/g },
   { what: "the kit's dialogs", pattern: /\basked\(\s*'([^']+)'/g },
+  { what: "the kit's waiting box", pattern: /\boverlays\(\)\.join\(\s*'([^']+)'/g },
   { what: "the kit's pickers", pattern: /\bpopup<\w+>\(\s*overlays\(\),\s*'([^']+)'/g },
 ]
 

@@ -107,17 +107,21 @@ describe('kit dialogs', () => {
     expect(shown.map((t) => t.textContent?.trim())).toEqual(['请先登入再查看'])
   })
 
-  it('the waiting box stays while a toast shows and goes when closed', async () => {
-    const ui = kitDialogs()
+  it('the waiting box stays while a toast shows and under the back key, and goes when closed', async () => {
+    const stack = new OverlayStack()
+    const ui = kitDialogs(() => stack)
     const box = ui.waiting('下载更新文件...')
     await settle()
     ui.toast('正在加载...')
+    // The back key is taken, so the window beneath stays; the box has no cancel.
+    expect(stack.back()).toBe(true)
     await settle()
     expect(document.querySelector('.waiting-box')?.textContent).toContain('下载更新文件...')
     box.close()
     box.close()
     await settle()
     expect(document.querySelector('.waiting-box')).toBeNull()
+    expect(stack.back()).toBe(false)
   })
 
   it('the action sheet answers with the index of the button chosen', async () => {

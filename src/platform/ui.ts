@@ -38,6 +38,7 @@ export interface Dialogs {
   confirm(message: string, opts: { title?: string; buttons: string[] }): Promise<number>
   /** Resolves with the index of the button chosen, or -1 for cancel (the back key and the shade too). */
   actionSheet(opts: ActionSheetOptions): Promise<number>
+  /** A box over everything until closed; the back key does nothing while it shows. */
   waiting(text: string): WaitingBox
 }
 
@@ -81,6 +82,8 @@ export function kitDialogs(overlays: () => OverlayStack = () => new OverlayStack
     waiting(text) {
       let shown = true
       let box: { remove(): void } | null = null
+      // It has no cancel: the back key waits with it, and the window beneath stays.
+      const leave = overlays().join('kit:waiting', () => undefined)
       void modal().then((m) => {
         if (shown) box = m.waitingBox(text)
       })
@@ -88,6 +91,7 @@ export function kitDialogs(overlays: () => OverlayStack = () => new OverlayStack
         close() {
           if (!shown) return
           shown = false
+          leave()
           box?.remove()
         },
       }

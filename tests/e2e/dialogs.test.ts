@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, sandbox, windowIds, type AppPage } from './harness'
-import { answerAll, BACK_KEYS, openPage as page, tapShade } from './steps'
+import { announceUpdate, answerAll, BACK_KEYS, openPage as page, tapShade } from './steps'
 
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
 
@@ -62,16 +62,6 @@ function paper(name: string, path: string, id: string, sends: string): Row {
     ask: (w) => w.locator('.paper-foot .paper-button').click(),
     sends,
   }
-}
-
-/** Tells the sandbox to announce a newer version. */
-async function announceUpdate(): Promise<void> {
-  const r = await fetch(`${await sandbox.url()}phone.php?app=sandbox&act=update`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ latest: '1.0.2', package: 'signed' }).toString(),
-  })
-  expect((await r.json()).status).toBe('success')
 }
 
 const ROWS: Row[] = [

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { LOCAL_PREFIX, openApp, sandbox, windowIds, type AppPage } from './harness'
-import { answerAll, BACK_KEYS, openPage as page, tapShade } from './steps'
+import { announceUpdate, answerAll, BACK_KEYS, openPage as page, tapShade } from './steps'
 import { overlayKinds } from '../overlayKinds'
 
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
@@ -406,7 +406,7 @@ async function checkCancelled(row: Row, s: Awaited<ReturnType<typeof setUp>>) {
 
 describe('the back key on an overlay', () => {
   it('has a row for every kind of overlay the app makes', () => {
-    expect([...new Set(ROWS.map((r) => r.kind))].sort()).toEqual([...overlayKinds().keys()].sort())
+    expect([...new Set([...ROWS.map((r) => r.kind), WAITING])].sort()).toEqual([...overlayKinds().keys()].sort())
   })
 
   it.each(ROWS.flatMap((row) => BACK_KEYS.map((key) => [`${row.name}, ${key.name}`, row, key] as const)))(
@@ -424,5 +424,33 @@ describe('a tap on the shade of an app’s own yes-or-no card', () => {
     const s = await setUp(row)
     await tapShade(s.app, row.shade!)
     await checkCancelled(row, s)
+  })
+})
+
+// The waiting box has no cancel: it takes the key and keeps it until its work ends.
+const WAITING = 'kit:waiting'
+
+describe('the back key on the waiting box', () => {
+  it.each(BACK_KEYS.map((k) => [k.name, k] as const))('%s: the box and the window beneath stay until its work ends', async (_name, key) => {
+    await sandbox.reset()
+    await announceUpdate()
+    await sandbox.script('default/downloadApp', [{ delayMs: 3000 }])
+    const app = await openApp({ local: SIGNED_IN })
+    const w = await page(app, 'views/set/systemupdate', 'systemupdate')
+    await expect.poll(() => w.locator('.su-notice').innerText()).toBe('有新版本，请更新')
+    const windows = await windowIds(app)
+    await w.locator('.su-button').click()
+    await app.page.locator('.van-dialog:visible').getByRole('button', { name: '是' }).click()
+    const box = app.page.locator('.waiting-box', { hasText: '下载更新文件...' })
+    await box.waitFor()
+    expect(await stack(app)).toEqual([WAITING])
+    await key.press(app)
+    await key.press(app)
+    expect(await box.isVisible()).toBe(true)
+    expect(await windowIds(app)).toEqual(windows)
+    await box.waitFor({ state: 'detached', timeout: 15_000 })
+    expect(await windowIds(app)).toEqual(windows)
+    expect(await w.locator('.su-notice').innerText()).toBe('有新版本，请更新')
+    expect(app.errors).toEqual([])
   })
 })

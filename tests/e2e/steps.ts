@@ -2,7 +2,7 @@
 // key, a paper answered.
 import { expect } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openWindow, type AppPage } from './harness'
+import { openWindow, sandbox, type AppPage } from './harness'
 
 /** Opens a page in a window of its own under `id` and returns that window. */
 export async function openPage(app: AppPage, path: string, id: string, extras: Record<string, unknown> = {}): Promise<Locator> {
@@ -33,4 +33,14 @@ export async function answerAll(w: Locator): Promise<void> {
   }
   await w.locator('.paper-foot .paper-button').click()
   await expect.poll(() => w.locator('.paper-card-answered').count()).toBe(n)
+}
+
+/** Tells the sandbox to announce a newer version. */
+export async function announceUpdate(): Promise<void> {
+  const r = await fetch(`${await sandbox.url()}phone.php?app=sandbox&act=update`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ latest: '1.0.2', package: 'signed' }).toString(),
+  })
+  expect((await r.json()).status).toBe('success')
 }
