@@ -14,10 +14,10 @@ const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '138000
 /** Signed with the employment agreement, and no name on the server yet. */
 const SECOND_USER = { id: '2', token: '2', phone: '13800000002' }
 const toast = (app: AppPage, text: string) => app.page.locator('.van-toast', { hasText: text })
-// What an overlay lays over a page: the kit's shade, and the shades and menus of the app's own.
-const SHADES = ['.van-overlay', '.van-popup:not(.van-toast)', '[data-overlay-shade]', '.filter-shade', '.jf-shade', '.dd-menu', '.emp-panel', '.emp-shade', '.ic-shade']
-  .map((s) => `${s}:visible`)
-  .join(', ')
+// What an overlay lays over a page: the kit's shades and pop-ups, and the shades and menus of the app's own.
+const shown = (selectors: string[]) => selectors.map((s) => `${s}:visible`).join(', ')
+const KIT_SHADES = shown(['.van-overlay', '.van-popup:not(.van-toast)'])
+const SHADES = shown(['.van-overlay', '.van-popup:not(.van-toast)', '[data-overlay-shade]', '.filter-shade', '.jf-shade', '.dd-menu', '.emp-panel', '.emp-shade', '.ic-shade'])
 
 /** The kinds on the overlay stack, bottom first. */
 const stack = (app: AppPage) =>
@@ -195,7 +195,16 @@ const ROWS: Row[] = [
   {
     kind: 'DictPicker',
     name: 'the tester form’s sex picker, over its card',
-    open: testerForm,
+    async open(app) {
+      const o = await testerForm(app)
+      return {
+        w: o.w,
+        async kept() {
+          expect(await o.w.locator('.mt-dialog').isVisible()).toBe(true)
+          await o.kept()
+        },
+      }
+    },
     show: (w) => w.locator('.mt-sex').click(),
     beneath: ['myTest:tester'],
   },
@@ -388,7 +397,8 @@ async function setUp(row: Row) {
 async function checkCancelled(row: Row, s: Awaited<ReturnType<typeof setUp>>) {
   const { app, w } = s
   await expect.poll(() => stack(app)).toEqual(row.beneath ?? [])
-  if (!row.beneath) await expect.poll(() => app.page.locator(SHADES).count()).toBe(0)
+  // A card beneath keeps its own mask; the kit's shade went with the picker.
+  await expect.poll(() => app.page.locator(row.beneath ? KIT_SHADES : SHADES).count()).toBe(0)
   await app.idle()
   const sent = (await sandbox.requests()).map((r) => r.action)
   if (row.reloads) expect(sent.filter((a) => !s.loads.has(a))).toEqual([])
