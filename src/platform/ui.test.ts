@@ -101,7 +101,7 @@ describe('kit dialogs', () => {
     await prepareToast()
     await settle()
     expect(document.querySelector('.van-toast')).toBeNull()
-    kitDialogs().toast('请先登入再查看')
+    kitDialogs(() => new OverlayStack()).toast('请先登入再查看')
     await settle()
     const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
     expect(shown.map((t) => t.textContent?.trim())).toEqual(['请先登入再查看'])

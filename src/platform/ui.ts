@@ -1,7 +1,7 @@
 // Toasts, alerts, confirms, the action sheet and the waiting box, on the screen kit.
 import type * as Modal from './uiModal'
 import type * as Toast from './uiToast'
-import { OverlayStack } from './overlays'
+import type { OverlayStack } from './overlays'
 
 // Dialogs, the action sheet and the waiting box come with their own code, fetched on first use:
 // the launch needs only toasts.
@@ -43,7 +43,7 @@ export interface Dialogs {
 }
 
 /** The kit's dialogs; each joins the overlay stack while it is on screen, so the back key is its cancel. */
-export function kitDialogs(overlays: () => OverlayStack = () => new OverlayStack()): Dialogs {
+export function kitDialogs(overlays: () => OverlayStack): Dialogs {
   // The kit keeps one dialog at a time: a second one waits for the first to be answered, so
   // neither loses its answer.
   let queue: Promise<unknown> = Promise.resolve()
