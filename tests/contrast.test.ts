@@ -81,7 +81,22 @@ function stylesheets(): Rule[] {
 }
 
 const HEX = /#(?:[0-9a-f]{6}|[0-9a-f]{3})\b/
-const hexOf = (v: string | undefined) => (v ? v.replace(/!important/, '').match(HEX)?.[0] : undefined)
+const COLOURS = 'src/assets/colours.css'
+
+const all = stylesheets()
+
+/** The app's colours: the custom properties its palette defines on the root. */
+const palette = new Map(
+  all.filter((r) => r.file === COLOURS && r.selector === ':root').flatMap((r) => [...r.decls].filter(([k]) => k.startsWith('--'))),
+)
+
+/** The hex colour a value gives, its palette properties resolved. */
+function hexOf(v: string | undefined): string | undefined {
+  if (!v) return undefined
+  const property = v.match(/var\((--[\w-]+)/)?.[1]
+  if (property) return palette.has(property) ? hexOf(palette.get(property)) : undefined
+  return v.replace(/!important/, '').match(HEX)?.[0]
+}
 
 /** 3:1 for large text and icons, else 4.5:1. */
 function needed(r: Rule): number {
@@ -104,12 +119,15 @@ const EXEMPT = /disabled|::?placeholder|^\.(login-qq|login-wx|ext-wechat|major-b
 // Icons are no text: 3:1 is what a control's graphic needs.
 const ICON = /icon|-clear\b/
 
-const all = stylesheets()
-
 describe('every text colour in the stylesheets', () => {
   it('finds the rules (a parse that found none would pass)', () => {
     expect(all.filter((r) => r.decls.has('color')).length).toBeGreaterThan(100)
-    expect(all.find((r) => r.file === 'src/components/PageHeader.vue' && r.selector === '.page-header')?.decls.get('background')).toMatch(HEX)
+    expect(all.find((r) => r.file === 'src/components/PageHeader.vue' && r.selector === '.page-header')?.decls.get('background')).toBe('var(--brand)')
+  })
+
+  it('reads the colours from the palette', () => {
+    expect(hexOf(palette.get('--brand'))).toBe('#1369dd')
+    expect(hexOf('var(--text)')).toMatch(HEX)
   })
 
   it('reaches AA on its own background, or on the app surfaces when the rule sets none', () => {
@@ -176,3 +194,47 @@ describe('white text on the app colours', () => {
     expect(ratio(kitVariable(variable), other)).toBeGreaterThanOrEqual(4.5)
   })
 })
+
+// A restyle is one file: the colours live in the palette, and every style names them.
+describe('the colours come from the palette', () => {
+  const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i
+  const VAR = /var\((--[\w-]+)/g
+  const defined = new Set(all.flatMap((r) => [...r.decls.keys()].filter((k) => k.startsWith('--'))))
+
+  it('no style outside the palette writes a colour of its own', () => {
+    const faults = all
+      .filter((r) => r.file !== COLOURS)
+      .flatMap((r) => [...r.decls].filter(([, v]) => COLOUR.test(v)).map(([k, v]) => `${r.file} ${r.selector} { ${k}: ${v} }`))
+    expect(faults).toEqual([])
+  })
+
+  it('nor does a script that sets a style', () => {
+    const scripts = files(join(ROOT, 'src'))
+      .concat(tsFiles(join(ROOT, 'src')))
+      // The reader of the server's own colours apart.
+      .filter((f) => !f.endsWith('.test.ts') && !f.endsWith('.css') && !f.endsWith('src/home/colour.ts'))
+    const faults = scripts.flatMap((f) => {
+      const source = readFileSync(f, 'utf8').replace(/<style[^>]*>[\s\S]*?<\/style>/g, '')
+      return [...source.matchAll(/['"`][^'"`\n]*(?:#[0-9a-f]{3}(?:[0-9a-f]{3})?\b|rgba?\()[^'"`\n]*['"`]/gi)].map((m) => `${relative(ROOT, f)}: ${m[0]}`)
+    })
+    expect(faults).toEqual([])
+  })
+
+  it('every property a style names is defined', () => {
+    const named = all.flatMap((r) => [...r.decls.values()].flatMap((v) => [...v.matchAll(VAR)].map((m) => [r.file, m[1]])))
+    expect(named.length).toBeGreaterThan(500)
+    expect(named.filter(([, p]) => !defined.has(p) && !p.startsWith('--van-')).map((x) => x.join(' '))).toEqual([])
+  })
+
+  it("the kit's colours are the app's", () => {
+    expect.soft(kitVariable('--van-primary-color')).toBe(hexOf(palette.get('--brand')))
+    expect.soft(kitVariable('--van-danger-color')).toBe(hexOf(palette.get('--price')))
+    expect.soft(kitVariable('--van-text-color-2')).toBe(hexOf(palette.get('--text-3')))
+  })
+})
+
+function tsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? tsFiles(join(dir, e.name)) : e.name.endsWith('.ts') ? [join(dir, e.name)] : [],
+  )
+}
