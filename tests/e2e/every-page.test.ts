@@ -3,7 +3,7 @@
 // as one); and looks finished on a small phone.
 import { describe, expect, it } from 'vitest'
 import { openApp, openWindow, PHONE, registeredPages, settled } from './harness'
-import { shapeRules, SMALL_PHONE } from './look'
+import { SMALL_PHONE } from './look'
 import { sampleExtras } from './sample-extras'
 import { allPages, SIGNED_IN, sweepPages } from './allPages'
 
@@ -18,14 +18,17 @@ describe('every page', () => {
   })
 
   // On a small phone, alone in a fresh app: no row past the screen's edge, tile and row icons at
-  // their sizes on their labels' centres, no rule that only another page brings, every picture in.
+  // their sizes on their labels' centres, no rule that only another page brings, every picture in,
+  // every target at least 24 px square and main actions 44 px tall, titles that keep their rows,
+  // the kit's blue the brand's.
   it('each opens on a small phone without errors and looks finished', { timeout: 600_000 }, async () => {
     expect(await sweepPages({ look: true })).toEqual({})
   })
 
-  // Rows and tiles whose faults show only when titles are short enough, on a common phone too.
-  it('the pages with row and tile rules look finished on a common phone', { timeout: 300_000 }, async () => {
-    expect(await sweepPages({ look: true, pages: Object.keys(shapeRules), viewport: PHONE.viewport })).toEqual({})
+  // On a common phone too: rows and tiles whose faults show only when titles are short enough,
+  // targets, main actions.
+  it('each looks finished on a common phone', { timeout: 600_000 }, async () => {
+    expect(await sweepPages({ look: true, viewport: PHONE.viewport })).toEqual({})
   })
 
   it('each opens without its extras, as absent values, without errors', { timeout: 600_000 }, async () => {
