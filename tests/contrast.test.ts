@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROOT } from '../scripts/build'
+import { styleFiles as files, stylesheets } from './stylesheets'
 
 /** WCAG relative luminance of `#rgb` or `#rrggbb`. */
 function luminance(hex: string): number {
@@ -32,53 +33,6 @@ describe('contrast ratio', () => {
     expect(ratio(fg, bg)).toBeCloseTo(expected, 2)
   })
 })
-
-interface Rule {
-  file: string
-  selector: string
-  decls: Map<string, string>
-}
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : /\.(vue|css)$/.test(e.name) ? [join(dir, e.name)] : [],
-  )
-}
-
-/** The innermost rules of a stylesheet, with their declarations; at-rule wrappers are looked through. */
-function rules(file: string, css: string): Rule[] {
-  const out: Rule[] = []
-  const text = css.replace(/\/\*[\s\S]*?\*\//g, '')
-  const open: { selector: string; at: number }[] = []
-  let from = 0
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] === '{') {
-      open.push({ selector: text.slice(from, i).replace(/^[\s\S]*;/, '').trim(), at: i })
-      from = i + 1
-    } else if (text[i] === '}') {
-      const block = open.pop()
-      from = i + 1
-      if (!block) continue
-      const body = text.slice(block.at + 1, i)
-      if (body.includes('{')) continue
-      const decls = new Map<string, string>()
-      for (const d of body.split(';')) {
-        const colon = d.indexOf(':')
-        if (colon > 0) decls.set(d.slice(0, colon).trim().toLowerCase(), d.slice(colon + 1).trim().toLowerCase())
-      }
-      out.push({ file, selector: block.selector.replace(/\s+/g, ' '), decls })
-    }
-  }
-  return out
-}
-
-function stylesheets(): Rule[] {
-  return files(join(ROOT, 'src')).flatMap((f) => {
-    const source = readFileSync(f, 'utf8')
-    const css = f.endsWith('.vue') ? [...source.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n') : source
-    return rules(relative(ROOT, f), css)
-  })
-}
 
 const HEX = /#(?:[0-9a-f]{6}|[0-9a-f]{3})\b/
 const COLOURS = 'src/assets/colours.css'
