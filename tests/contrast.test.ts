@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROOT } from '../scripts/build'
-import { styleFiles as files, stylesheets } from './stylesheets'
+import { styleFiles as files, stylesheets, type Rule } from './stylesheets'
 
 /** WCAG relative luminance of `#rgb` or `#rrggbb`. */
 function luminance(hex: string): number {
