@@ -127,6 +127,7 @@ describe('white text on the app colours', () => {
     ['the unpaid order badge', 'src/orders/OlderOrderList.vue', '.oo-badge-unpaid'],
     ['the search button', 'src/components/SearchBox.vue', '.search-box-button'],
     ['the sign-up button', 'src/components/SignupButton.vue', '.signup-button'],
+    ['the sign-up button pressed', 'src/components/SignupButton.vue', '.signup-button:active'],
     ['the older job centre "创建简历"', 'src/views/jobcenter/jobcentermain.vue', '.jc-create'],
     ['a sign-up button greyed out', 'src/components/SignupButton.vue', '.signup-button-grey'],
     ['the pinned news mark', 'src/views/appNew/news.vue', '.news-top'],
