@@ -5,6 +5,8 @@ import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROOT } from '../scripts/build'
 import { styleFiles as files, stylesheets, type Rule } from './stylesheets'
+import { labelBackground } from '../src/home/colour'
+import newsFixture from '../sandbox/fixtures/news.json'
 
 /** WCAG relative luminance of `#rgb` or `#rrggbb`. */
 function luminance(hex: string): number {
@@ -147,6 +149,22 @@ describe('white text on the app colours', () => {
     ['the kit danger buttons: white on', '--van-danger-color', '#ffffff'],
   ])('%s %s', (_where, variable, other) => {
     expect(ratio(kitVariable(variable), other)).toBeGreaterThanOrEqual(4.5)
+  })
+})
+
+// The news type labels: white text on the server's colour for each type, darkened where needed.
+describe('white text on the news type labels', () => {
+  const hex = (rgb: string) => '#' + rgb.match(/\d+/g)!.slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')
+  it.each(Object.entries(newsFixture.typeColours))('type %s, sent as %s', (_type, colour) => {
+    const bg = labelBackground(colour, 'var(--brand)')
+    // A colour name is mixed with 55 % black, whatever the colour: at least 4.7:1 (white at 45 % is #737373).
+    if (/^[a-z]+$/i.test(colour)) expect(bg).toBe(`color-mix(in srgb, ${colour} 45%, black)`)
+    else expect(ratio('#ffffff', bg.startsWith('#') ? bg : hex(bg))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('the label of a type without a colour', () => {
+    expect(ratio('#ffffff', hexOf('var(--brand)')!)).toBeGreaterThanOrEqual(4.5)
+    expect(ratio('#ffffff', '#737373')).toBeGreaterThanOrEqual(4.5)
   })
 })
 
