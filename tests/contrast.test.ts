@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROOT } from '../scripts/build'
-import { styleFiles as files, stylesheets, type Rule } from './stylesheets'
+import { rules, styleFiles as files, stylesheets, type Rule } from './stylesheets'
 import { labelBackground } from '../src/home/colour'
 import newsFixture from '../sandbox/fixtures/news.json'
 
@@ -175,7 +175,9 @@ describe('the colours come from the palette', () => {
   const defined = new Set(all.flatMap((r) => [...r.decls.keys()].filter((k) => k.startsWith('--'))))
 
   it('no style outside the palette writes a colour of its own', () => {
-    const faults = all
+    // The splash's, in the page itself, too: the build puts the palette beside it.
+    const page = readFileSync(join(ROOT, 'index.html'), 'utf8').match(/<style>([\s\S]*?)<\/style>/)![1]
+    const faults = [...all, ...rules('index.html', page)]
       .filter((r) => r.file !== COLOURS)
       .flatMap((r) => [...r.decls].filter(([, v]) => COLOUR.test(v)).map(([k, v]) => `${r.file} ${r.selector} { ${k}: ${v} }`))
     expect(faults).toEqual([])

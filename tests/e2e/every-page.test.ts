@@ -2,7 +2,7 @@
 // out, without an uncaught error or a console error (a missing picture or a failed chunk shows up
 // as one); and looks finished on a small phone.
 import { describe, expect, it } from 'vitest'
-import { openApp, openWindow, PHONE, registeredPages, settled } from './harness'
+import { openApp, openWindow, PHONE, registeredPages, sandbox, settled } from './harness'
 import { lookFaults, markTappable, SMALL_PHONE } from './look'
 import { sampleExtras } from './sample-extras'
 import { allPages, SIGNED_IN, sweepPages } from './allPages'
@@ -52,6 +52,15 @@ describe('the look check', () => {
       ]),
     )
     expect(probes.some((f) => /短名|probe-lent|probe-inline/.test(f))).toBe(false)
+  })
+
+  it('the splash, painted before any stylesheet, takes the brand from the palette', async () => {
+    const app = await openApp({ waitForStart: false })
+    const html = await (await fetch(await sandbox.url())).text()
+    // The page as it paints before its scripts and stylesheets arrive.
+    await app.page.setContent(html.replace(/<script[\s\S]*?<\/script>|<link rel="stylesheet"[^>]*>/g, ''))
+    const splash = await app.page.evaluate(() => getComputedStyle(document.querySelector('#splash')!).backgroundColor)
+    expect(splash).toBe('rgb(19, 105, 221)')
   })
 })
 
