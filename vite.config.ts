@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { updateKey } from './scripts/updateKey.ts'
 
 // The page's Content-Security-Policy: scripts only from the app itself. Requests and pictures may
@@ -73,6 +74,19 @@ function iconFont(): Plugin {
   }
 }
 
+// The splash paints before any stylesheet arrives: the app's colours go inline into the page's
+// head, so that it too takes them from the palette.
+function splashColours(): Plugin {
+  return {
+    name: 'tavrin-splash-colours',
+    transformIndexHtml(html) {
+      const palette = readFileSync(fileURLToPath(new URL('./src/assets/colours.css', import.meta.url)), 'utf8')
+      const root = palette.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').trim()
+      return html.replace('<style>', `<style>\n      ${root}`)
+    },
+  }
+}
+
 // The launch: the frame's and the home tab's pages ship in one file with the entry's modules
 // (see the build's code splitting below), and the splash paints before any of it arrives.
 const LAUNCH_MODULES = ['/src/main.ts', '/src/views/main/main.vue', '/src/views/homepage/homePageNew2.vue']
@@ -124,6 +138,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     iconFont(),
     launchHtml(),
+    splashColours(),
     csp(),
     updateKey(),
   ],

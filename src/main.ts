@@ -13,6 +13,7 @@ import { prepareToast } from './platform/ui'
 // The kit's base rules (resets, fonts, its colour variables) ship with the launch: every page
 // relies on them, whichever page happens to be opened first.
 import 'vant/es/style/base.css'
+import './assets/colours.css'
 import './assets/app.css'
 
 enableLaunchStyles()

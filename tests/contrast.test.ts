@@ -4,6 +4,9 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROOT } from '../scripts/build'
+import { rules, styleFiles as files, stylesheets, type Rule } from './stylesheets'
+import { labelBackground } from '../src/home/colour'
+import newsFixture from '../sandbox/fixtures/news.json'
 
 /** WCAG relative luminance of `#rgb` or `#rrggbb`. */
 function luminance(hex: string): number {
@@ -33,55 +36,23 @@ describe('contrast ratio', () => {
   })
 })
 
-interface Rule {
-  file: string
-  selector: string
-  decls: Map<string, string>
-}
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : /\.(vue|css)$/.test(e.name) ? [join(dir, e.name)] : [],
-  )
-}
-
-/** The innermost rules of a stylesheet, with their declarations; at-rule wrappers are looked through. */
-function rules(file: string, css: string): Rule[] {
-  const out: Rule[] = []
-  const text = css.replace(/\/\*[\s\S]*?\*\//g, '')
-  const open: { selector: string; at: number }[] = []
-  let from = 0
-  for (let i = 0; i < text.length; i++) {
-    if (text[i] === '{') {
-      open.push({ selector: text.slice(from, i).replace(/^[\s\S]*;/, '').trim(), at: i })
-      from = i + 1
-    } else if (text[i] === '}') {
-      const block = open.pop()
-      from = i + 1
-      if (!block) continue
-      const body = text.slice(block.at + 1, i)
-      if (body.includes('{')) continue
-      const decls = new Map<string, string>()
-      for (const d of body.split(';')) {
-        const colon = d.indexOf(':')
-        if (colon > 0) decls.set(d.slice(0, colon).trim().toLowerCase(), d.slice(colon + 1).trim().toLowerCase())
-      }
-      out.push({ file, selector: block.selector.replace(/\s+/g, ' '), decls })
-    }
-  }
-  return out
-}
-
-function stylesheets(): Rule[] {
-  return files(join(ROOT, 'src')).flatMap((f) => {
-    const source = readFileSync(f, 'utf8')
-    const css = f.endsWith('.vue') ? [...source.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n') : source
-    return rules(relative(ROOT, f), css)
-  })
-}
-
 const HEX = /#(?:[0-9a-f]{6}|[0-9a-f]{3})\b/
-const hexOf = (v: string | undefined) => (v ? v.replace(/!important/, '').match(HEX)?.[0] : undefined)
+const COLOURS = 'src/assets/colours.css'
+
+const all = stylesheets()
+
+/** The app's colours: the custom properties its palette defines on the root. */
+const palette = new Map(
+  all.filter((r) => r.file === COLOURS && r.selector === ':root').flatMap((r) => [...r.decls].filter(([k]) => k.startsWith('--'))),
+)
+
+/** The hex colour a value gives, its palette properties resolved. */
+function hexOf(v: string | undefined): string | undefined {
+  if (!v) return undefined
+  const property = v.match(/var\((--[\w-]+)/)?.[1]
+  if (property) return palette.has(property) ? hexOf(palette.get(property)) : undefined
+  return v.replace(/!important/, '').match(HEX)?.[0]
+}
 
 /** 3:1 for large text and icons, else 4.5:1. */
 function needed(r: Rule): number {
@@ -104,12 +75,15 @@ const EXEMPT = /disabled|::?placeholder|^\.(login-qq|login-wx|ext-wechat|major-b
 // Icons are no text: 3:1 is what a control's graphic needs.
 const ICON = /icon|-clear\b/
 
-const all = stylesheets()
-
 describe('every text colour in the stylesheets', () => {
   it('finds the rules (a parse that found none would pass)', () => {
     expect(all.filter((r) => r.decls.has('color')).length).toBeGreaterThan(100)
-    expect(all.find((r) => r.file === 'src/components/PageHeader.vue' && r.selector === '.page-header')?.decls.get('background')).toMatch(HEX)
+    expect(all.find((r) => r.file === 'src/components/PageHeader.vue' && r.selector === '.page-header')?.decls.get('background')).toBe('var(--brand)')
+  })
+
+  it('reads the colours from the palette', () => {
+    expect(hexOf(palette.get('--brand'))).toBe('#1369dd')
+    expect(hexOf('var(--text)')).toMatch(HEX)
   })
 
   it('reaches AA on its own background, or on the app surfaces when the rule sets none', () => {
@@ -155,6 +129,7 @@ describe('white text on the app colours', () => {
     ['the unpaid order badge', 'src/orders/OlderOrderList.vue', '.oo-badge-unpaid'],
     ['the search button', 'src/components/SearchBox.vue', '.search-box-button'],
     ['the sign-up button', 'src/components/SignupButton.vue', '.signup-button'],
+    ['the sign-up button pressed', 'src/components/SignupButton.vue', '.signup-button:active'],
     ['the older job centre "创建简历"', 'src/views/jobcenter/jobcentermain.vue', '.jc-create'],
     ['a sign-up button greyed out', 'src/components/SignupButton.vue', '.signup-button-grey'],
     ['the pinned news mark', 'src/views/appNew/news.vue', '.news-top'],
@@ -176,3 +151,65 @@ describe('white text on the app colours', () => {
     expect(ratio(kitVariable(variable), other)).toBeGreaterThanOrEqual(4.5)
   })
 })
+
+// The news type labels: white text on the server's colour for each type, darkened where needed.
+describe('white text on the news type labels', () => {
+  const hex = (rgb: string) => '#' + rgb.match(/\d+/g)!.slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')
+  it.each(Object.entries(newsFixture.typeColours))('type %s, sent as %s', (_type, colour) => {
+    const bg = labelBackground(colour, 'var(--brand)')
+    // A colour name is mixed with 55 % black, whatever the colour: at least 4.7:1 (white at 45 % is #737373).
+    if (/^[a-z]+$/i.test(colour)) expect(bg).toBe(`color-mix(in srgb, ${colour} 45%, black)`)
+    else expect(ratio('#ffffff', bg.startsWith('#') ? bg : hex(bg))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('the label of a type without a colour', () => {
+    expect(ratio('#ffffff', hexOf('var(--brand)')!)).toBeGreaterThanOrEqual(4.5)
+    expect(ratio('#ffffff', '#737373')).toBeGreaterThanOrEqual(4.5)
+  })
+})
+
+// A restyle is one file: the colours live in the palette, and every style names them.
+describe('the colours come from the palette', () => {
+  const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i
+  const VAR = /var\((--[\w-]+)/g
+  const defined = new Set(all.flatMap((r) => [...r.decls.keys()].filter((k) => k.startsWith('--'))))
+
+  it('no style outside the palette writes a colour of its own', () => {
+    // The splash's, in the page itself, too: the build puts the palette beside it.
+    const page = readFileSync(join(ROOT, 'index.html'), 'utf8').match(/<style>([\s\S]*?)<\/style>/)![1]
+    const faults = [...all, ...rules('index.html', page)]
+      .filter((r) => r.file !== COLOURS)
+      .flatMap((r) => [...r.decls].filter(([, v]) => COLOUR.test(v)).map(([k, v]) => `${r.file} ${r.selector} { ${k}: ${v} }`))
+    expect(faults).toEqual([])
+  })
+
+  it('nor does a script that sets a style', () => {
+    const scripts = files(join(ROOT, 'src'))
+      .concat(tsFiles(join(ROOT, 'src')))
+      // The reader of the server's own colours apart.
+      .filter((f) => !f.endsWith('.test.ts') && !f.endsWith('.css') && !f.endsWith('src/home/colour.ts'))
+    const faults = scripts.flatMap((f) => {
+      const source = readFileSync(f, 'utf8').replace(/<style[^>]*>[\s\S]*?<\/style>/g, '')
+      return [...source.matchAll(/['"`][^'"`\n]*(?:#[0-9a-f]{3}(?:[0-9a-f]{3})?\b|rgba?\()[^'"`\n]*['"`]/gi)].map((m) => `${relative(ROOT, f)}: ${m[0]}`)
+    })
+    expect(faults).toEqual([])
+  })
+
+  it('every property a style names is defined', () => {
+    const named = all.flatMap((r) => [...r.decls.values()].flatMap((v) => [...v.matchAll(VAR)].map((m) => [r.file, m[1]])))
+    expect(named.length).toBeGreaterThan(500)
+    expect(named.filter(([, p]) => !defined.has(p) && !p.startsWith('--van-')).map((x) => x.join(' '))).toEqual([])
+  })
+
+  it("the kit's colours are the app's", () => {
+    expect.soft(kitVariable('--van-primary-color')).toBe(hexOf(palette.get('--brand')))
+    expect.soft(kitVariable('--van-danger-color')).toBe(hexOf(palette.get('--price')))
+    expect.soft(kitVariable('--van-text-color-2')).toBe(hexOf(palette.get('--text-3')))
+  })
+})
+
+function tsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? tsFiles(join(dir, e.name)) : e.name.endsWith('.ts') ? [join(dir, e.name)] : [],
+  )
+}

@@ -75,10 +75,10 @@ export function drawnMaps(): Maps {
         height: '100%',
         overflow: 'hidden',
         background:
-          'repeating-linear-gradient(0deg, transparent 0 38px, #fff 38px 42px), ' +
-          'repeating-linear-gradient(90deg, transparent 0 58px, #fff 58px 62px), #e8eee3',
+          'repeating-linear-gradient(0deg, transparent 0 38px, var(--surface) 38px 42px), ' +
+          'repeating-linear-gradient(90deg, transparent 0 58px, var(--surface) 58px 62px), var(--fill)',
       })
-      const label = el('div', 'map-scale', { position: 'absolute', left: '6px', bottom: '4px', fontSize: '10px', color: '#666' })
+      const label = el('div', 'map-scale', { position: 'absolute', left: '6px', bottom: '4px', fontSize: '10px', color: 'var(--text-3)' })
       label.textContent = `${opts.center.lng.toFixed(4)}, ${opts.center.lat.toFixed(4)} · ${opts.zoom}级`
       root.appendChild(label)
       host.appendChild(root)
@@ -99,7 +99,7 @@ export function drawnMaps(): Maps {
             padding: '0',
             borderRadius: '50% 50% 50% 0',
             transform: 'rotate(-45deg)',
-            background: '#e53935',
+            background: 'var(--price)',
             cursor: 'pointer',
           })
           m.type = 'button'
@@ -118,9 +118,9 @@ export function drawnMaps(): Maps {
             boxSizing: 'border-box',
             // The right padding keeps the text clear of the close control.
             padding: '10px 30px 10px 12px',
-            background: '#fff',
+            background: 'var(--surface)',
             borderRadius: '4px',
-            boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+            boxShadow: '0 2px 8px var(--shadow)',
             fontSize: '13px',
             lineHeight: '1.5',
             overflow: 'hidden',
@@ -138,7 +138,7 @@ export function drawnMaps(): Maps {
             background: 'none',
             fontSize: '16px',
             lineHeight: '28px',
-            color: '#6c6c6c',
+            color: 'var(--text-3)',
           })
           close.type = 'button'
           close.textContent = '×'

@@ -37,8 +37,8 @@ export interface Asked {
   dismiss(): void
 }
 
-const WAITING_SHADE = 'display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.2)'
-const WAITING_BODY = 'padding:16px 20px;border-radius:8px;background:rgba(0,0,0,.75);max-width:70%'
+const WAITING_SHADE = 'display:flex;align-items:center;justify-content:center;background:var(--shade-light)'
+const WAITING_BODY = 'padding:16px 20px;border-radius:8px;background:var(--shade-dark);max-width:70%'
 
 /** A dialog with one button: 0 once it is pressed, -1 when dismissed. */
 export function oneButton(message: string, title: string | undefined, button: string): Asked {
@@ -117,7 +117,7 @@ export function waitingBox(text: string): { remove(): void } {
       h(
         Overlay,
         { show: true, zIndex: 1999, class: 'waiting-box', style: WAITING_SHADE },
-        () => h(Loading, { vertical: true, color: '#fff', textColor: '#fff', style: WAITING_BODY }, () => text),
+        () => h(Loading, { vertical: true, color: 'var(--white)', textColor: 'var(--white)', style: WAITING_BODY }, () => text),
       ),
   })
 }

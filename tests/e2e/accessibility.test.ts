@@ -6,6 +6,7 @@ import type { CDPSession } from 'playwright-core'
 import { openApp, openWindow, type AppPage } from './harness'
 import { sampleExtras } from './sample-extras'
 import { allPages, SIGNED_IN } from './allPages'
+import { clickTargets } from './look'
 
 /**
  * In the page: a short description of `el` when it is shown and has no accessible name, else null.
@@ -42,12 +43,8 @@ const CONTROLS = 'button, a, [role="button"], [role="link"], [role="tab"], [role
 
 /** The elements in the document with a click listener of their own. */
 async function tappable(cdp: CDPSession): Promise<string[]> {
-  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.querySelector(".phone")' })
-  if (!result.objectId) return []
-  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: -1, pierce: true })
-  const ids = [...new Set(listeners.filter((l) => l.type === 'click' && l.backendNodeId).map((l) => l.backendNodeId!))]
   const out: string[] = []
-  for (const backendNodeId of ids) {
+  for (const backendNodeId of await clickTargets(cdp)) {
     const { object } = await cdp.send('DOM.resolveNode', { backendNodeId })
     if (!object.objectId) continue
     // Inputs are named by their labels, which Lighthouse audits on its own; shades close on a tap

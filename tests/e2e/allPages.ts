@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { ROOT } from '../../scripts/build'
 import { distDir, openApp, openWindow, settled, type AppPage } from './harness'
-import { builtStylesheets, cellIcons, iconRules, lookFaults, rulesBeyondLaunch, shapeRules, SMALL_PHONE, type ForeignRule } from './look'
+import { builtStylesheets, cellIcons, iconRules, lookFaults, markTappable, rulesBeyondLaunch, shapeRules, SMALL_PHONE, type ForeignRule } from './look'
 import { sampleExtras } from './sample-extras'
 
 const SRC = join(ROOT, 'src')
@@ -64,7 +64,11 @@ export async function sweepPages(
       // The busiest page sends under twenty with its launch; a list asking page after page sends hundreds.
       if (app.actionRequests() > MAX_REQUESTS) errors.push(`${app.actionRequests()} server requests`)
       else if (loading.length) errors.push(`still loading after a minute: ${loading.slice(0, 4).join(', ')}`)
-      if (opts.look) errors.push(...(await lookFaults(app.page, id, { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true, shapes: shapeRules[path] })))
+      if (opts.look) {
+        await markTappable(app.page)
+        const look = { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true, shapes: shapeRules[path], targets: true }
+        errors.push(...(await lookFaults(app.page, id, look)))
+      }
       if (errors.length) failures[path] = errors
       await app.close()
     }

@@ -1,9 +1,10 @@
 // What a page looks like on a small phone, read from the browser: rows wider than the screen,
 // icons the kit shrank or lifted off their labels, rules that reach a page only when another page
-// was opened first, pictures that did not load.
+// was opened first, pictures that did not load, targets too small for a thumb, titles squeezed out
+// of their rows, a kit blue that is not the brand's.
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 
 /** A small phone. */
 export const SMALL_PHONE = { width: 320, height: 568 }
@@ -60,12 +61,24 @@ export type ShapeRule =
   | { kind: 'lineUp'; sel: string; edge: 'left' | 'right' }
   | { kind: 'pictured'; sel: string; img: string }
   | { kind: 'mainAction'; sel: string }
+  /** In each `row`, the `title` keeps at least half the row's width, or shows whole. */
+  | { kind: 'title'; row: string; title: string }
+  /** Each element shows its text whole: it wraps rather than cuts. */
+  | { kind: 'whole'; sel: string }
 
 /** The smallest height of a screen's main action. */
 export const TAP_HEIGHT = 44
+/** The smallest target of anything tappable (WCAG 2.2 target size). */
+export const TARGET = 24
 
 const action = (sel: string): ShapeRule => ({ kind: 'mainAction', sel })
-const rowButtons: ShapeRule[] = [{ kind: 'lineUp', sel: '.course-row-title .course-button', edge: 'right' }, action('.course-button')]
+const title = (row: string, t: string): ShapeRule => ({ kind: 'title', row, title: t })
+const whole = (sel: string): ShapeRule => ({ kind: 'whole', sel })
+const courseRows: ShapeRule[] = [
+  { kind: 'lineUp', sel: '.course-row-title .course-button', edge: 'right' },
+  action('.course-button'),
+  title('.course-row', '.course-row-name'),
+]
 
 /** Page → how its rows and tiles stand. */
 export const shapeRules: Record<string, ShapeRule[]> = {
@@ -75,8 +88,16 @@ export const shapeRules: Record<string, ShapeRule[]> = {
     { kind: 'pictured', sel: '.college-cell', img: 'img' },
   ],
   'views/appNew/businessList': [{ kind: 'columns', sel: '.bl-logo', count: 2 }],
-  'views/appNew/examSystem': rowButtons,
-  'views/course/mycourselist': rowButtons,
+  'views/appNew/examSystem': courseRows,
+  'views/course/mycourselist': courseRows,
+  'views/appNew/myCourse': [title('.course-row', '.course-row-name')],
+  'views/course/courselist2': [title('.course-row', '.course-row-name')],
+  'views/enrolmentcollege/collegedetail': [title('.college-major', '.college-major-name'), title('.course-row', '.course-row-name')],
+  'views/exam/scorelist': [title('.course-row', '.course-row-name'), whole('.course-row-body p')],
+  'views/homework/homeworklist': [whole('.course-row-body p')],
+  'views/opersystem/opersystem': [whole('.course-row-body p')],
+  'views/appNew/testDetail': [action('.td-next')],
+  'views/jobcenter/jobinformations': [action('.job-deliver')],
   'views/personCenter/myOrder': [{ kind: 'lineUp', sel: '.mo-name', edge: 'left' }],
   'views/personCenter/myResume/myResume': [action('.mr-beautify')],
   'views/appNew/getScore': [action('.score-query-button')],
@@ -94,6 +115,34 @@ export const shapeRules: Record<string, ShapeRule[]> = {
   'views/appNew/orderInfo': [action('.sc-submit')],
   'views/personCenter/myResume/jbxx': [action('.oe-save')],
   'views/personCenter/myResume/education': [action('.oe-save')],
+}
+
+/** What a user taps besides the elements `markTappable` finds. */
+export const CONTROLS =
+  'button, a, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="switch"], [role="radio"], input, select, textarea'
+
+/** The elements in the app with a click listener of their own (nodes of the DevTools protocol). */
+export async function clickTargets(cdp: CDPSession): Promise<number[]> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.querySelector(".phone")' })
+  if (!result.objectId) return []
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: -1, pierce: true })
+  return [...new Set(listeners.filter((l) => l.type === 'click' && l.backendNodeId).map((l) => l.backendNodeId!))]
+}
+
+/** Marks (`data-tap`) every element of the page with a click listener of its own, for `lookFaults`. */
+export async function markTappable(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('DOM.enable')
+  try {
+    for (const backendNodeId of await clickTargets(cdp)) {
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId })
+      if (object.objectId) {
+        await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId, functionDeclaration: 'function () { this.setAttribute("data-tap", "") }' })
+      }
+    }
+  } finally {
+    await cdp.detach()
+  }
 }
 
 /** Every stylesheet the build ships. */
@@ -139,10 +188,18 @@ export async function rulesBeyondLaunch(page: Page, files: string[]): Promise<Fo
 export async function lookFaults(
   page: Page,
   windowId: string,
-  opts: { icons?: IconRule[]; everywhere?: IconRule[]; foreign?: ForeignRule[]; layout?: boolean; shapes?: ShapeRule[] } = {},
+  opts: {
+    icons?: IconRule[]
+    everywhere?: IconRule[]
+    foreign?: ForeignRule[]
+    layout?: boolean
+    shapes?: ShapeRule[]
+    /** Check targets: every control and element marked by `markTappable`. */
+    targets?: boolean
+  } = {},
 ): Promise<string[]> {
   return page.evaluate(
-    ({ id, icons, everywhere, foreign, layout, shapes, tap }) => {
+    ({ id, icons, everywhere, foreign, layout, shapes, tap, targets, target, controls }) => {
       const root = document.querySelector<HTMLElement>(`[data-window="${id}"]`)
       if (!root) return ['the window is not shown']
       const faults: string[] = []
@@ -228,15 +285,66 @@ export async function lookFaults(
         const own = img.naturalWidth / img.naturalHeight
         if (Math.abs(drawn / own - 1) > 0.05) faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
       }
+      // What a tap on the element reaches: its box, or a larger one a positioned ::after or
+      // ::before lends it without moving the layout.
+      const targetOf = (e: Element) => {
+        let [w, h] = [box(e).width, box(e).height]
+        for (const pseudo of ['::after', '::before']) {
+          const p = getComputedStyle(e, pseudo)
+          if (p.position !== 'absolute' || p.content === 'none' || p.pointerEvents === 'none') continue
+          w = Math.max(w, parseFloat(p.width) || 0)
+          h = Math.max(h, parseFloat(p.height) || 0)
+        }
+        return { w, h }
+      }
       // A block button of the kit is a screen's main action wherever it stands.
       const actions = [...all('.van-button--block'), ...shapes.flatMap((r) => (r.kind === 'mainAction' ? all(r.sel) : []))]
       for (const b of new Set(actions)) {
-        // A small control may take a larger target from a positioned ::after.
-        const hit = getComputedStyle(b, '::after')
-        const height = Math.max(box(b).height, hit.position === 'absolute' ? parseFloat(hit.height) || 0 : 0)
-        if (height < tap - 0.5) faults.push(`${name(b)}: ${height.toFixed(0)}px tall, under ${tap}px`)
+        const { h } = targetOf(b)
+        if (h < tap - 0.5) faults.push(`${name(b)}: ${h.toFixed(0)}px tall, under ${tap}px`)
+      }
+      if (targets) {
+        // Shades close on a tap and are the size of what they cover; a field's native input is
+        // the field's, and a link in running text may be as small as its line.
+        const skip = '.van-overlay, .filter-shade, .win-hold, input[type="checkbox"], input[type="radio"], input[type="file"]'
+        const inText = (e: Element) => {
+          if (!getComputedStyle(e).display.startsWith('inline') || getComputedStyle(e).display === 'inline-block') return false
+          const parent = e.parentElement
+          const own = (e.textContent ?? '').trim().length
+          return !!parent && (parent.textContent ?? '').trim().length > own && getComputedStyle(parent).display !== 'flex'
+        }
+        const seen = new Set<Element>()
+        for (const e of [...root.querySelectorAll(controls), ...root.querySelectorAll('[data-tap]')]) {
+          if (seen.has(e) || !shown(e) || e.matches(skip) || e.closest('[aria-hidden="true"]') || inText(e)) continue
+          seen.add(e)
+          const { w, h } = targetOf(e)
+          if (w < target - 0.5 || h < target - 0.5) faults.push(`${name(e)}: a ${w.toFixed(0)}×${h.toFixed(0)}px target, under ${target}×${target}`)
+        }
+      }
+      // The kit's blue is the brand's: a kit button beside the page header is the same blue.
+      const colourOf = (value: string) => {
+        const probe = document.createElement('i')
+        probe.style.color = value
+        root.appendChild(probe)
+        const c = getComputedStyle(probe).color
+        probe.remove()
+        return c
+      }
+      const brand = colourOf('var(--brand)')
+      if (colourOf('var(--van-primary-color)') !== brand) faults.push(`the kit's primary colour ${colourOf('var(--van-primary-color)')} is not the brand's ${brand}`)
+      // A plain one is the brand on white: its text and border.
+      for (const b of all('.van-button--primary:not(.van-button--plain)')) {
+        const bg = getComputedStyle(b).backgroundColor
+        if (bg !== brand) faults.push(`${name(b)}: a primary button in ${bg}, not the brand's ${brand}`)
+      }
+      // Text cut short: by an ellipsis or a clamp, or hidden past its box's edge.
+      const cut = (e: Element) => {
+        const cs = getComputedStyle(e)
+        const clips = cs.overflow !== 'visible' || cs.webkitLineClamp !== 'none'
+        return clips && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
       }
       for (const r of shapes) {
+        if (r.kind === 'title') continue
         const items = all(r.sel)
         if (!items.length) {
           faults.push(`nothing shown to check: ${r.sel}`)
@@ -251,6 +359,22 @@ export async function lookFaults(
           if (Math.max(...edges) - Math.min(...edges) > 1) faults.push(`${r.sel}: ${r.edge} edges at ${edges.map((x) => x.toFixed(0)).join(', ')}`)
         } else if (r.kind === 'pictured') {
           for (const row of items) if (!row.querySelector(`${r.img}[src]:not([src=""])`)) faults.push(`${name(row)}: no picture or placeholder`)
+        } else if (r.kind === 'whole') {
+          for (const e of items) if (cut(e)) faults.push(`${name(e)}: cut, not shown whole`)
+        }
+      }
+      for (const r of shapes) {
+        if (r.kind !== 'title') continue
+        const rows = all(r.row)
+        if (!rows.length) faults.push(`nothing shown to check: ${r.row}`)
+        for (const row of rows) {
+          const t = row.querySelector(r.title)
+          if (!t) {
+            faults.push(`${name(row)}: no ${r.title}`)
+            continue
+          }
+          const share = box(t).width / box(row).width
+          if (share < 0.5 - 0.005 && cut(t)) faults.push(`${name(t)}: ${Math.round(share * 100)}% of its row, and cut`)
         }
       }
 
@@ -284,6 +408,9 @@ export async function lookFaults(
       layout: opts.layout ?? false,
       shapes: opts.shapes ?? [],
       tap: TAP_HEIGHT,
+      targets: opts.targets ?? false,
+      target: TARGET,
+      controls: CONTROLS,
     },
   )
 }

@@ -29,7 +29,10 @@ describe('news', () => {
     ])
     const label = news.locator('.news-row').first().locator('.news-type')
     expect(await label.innerText()).toBe('政策解读')
-    expect(await label.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(242, 153, 74)')
+    // The server's orange (rgb(242, 153, 74)), darkened in its hue until its white text reads at 4.5:1.
+    const [r, g, b] = (await label.evaluate((e) => getComputedStyle(e).backgroundColor)).match(/\d+/g)!.map(Number)
+    expect(r > g && g > b && r < 242).toBe(true)
+    expect(await label.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)')
 
     await news.locator('.news-row', { hasText: '劳动合同到期不续签' }).click()
     const article = app.page.locator(ARTICLE)

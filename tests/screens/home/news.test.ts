@@ -127,7 +127,7 @@ describe('news list', () => {
     expect(wrapper.find('.news-end').text()).toBe('没有更多了')
   })
 
-  it('marks pinned news, colours labels only with a real colour, and an appended row opens its own article', async () => {
+  it('marks pinned news, colours labels only with a real colour, dark enough for their white text, and an appended row opens its own article', async () => {
     const first = [
       ...rows(1, 1, { top: 1, color: 'rgb(39, 174, 96)' }),
       ...rows(1, 2, { top: '0', color: 'url(https://x.test/a.png)' }),
@@ -138,9 +138,13 @@ describe('news list', () => {
     expect(marks[0].findAll('span').map((s) => s.text())).toEqual(['置顶', '行业动态'])
     expect(marks[1].findAll('span').map((s) => s.text())).toEqual(['行业动态'])
     const bg = (i: number) => (marks[i].find('.news-type').element as HTMLElement).style.background
-    expect(bg(0)).toContain('rgb(39, 174, 96)')
-    expect(bg(1)).toMatch(/#1369dd|rgb\(19, 105, 221\)/)
-    expect(bg(2)).toMatch(/#f60|rgb\(255, 102, 0\)/)
+    // Too light for white text, each is darkened in its own hue; no colour at all gives the brand.
+    const channels = (i: number) => bg(i).match(/^rgb\((\d+), (\d+), (\d+)\)$/)?.slice(1).map(Number)
+    const [r0, g0, b0] = channels(0)!
+    expect(g0 < 174 && g0 > r0 && g0 > b0).toBe(true)
+    expect(bg(1)).toBe('var(--brand)')
+    const [r2, g2, b2] = channels(2)!
+    expect(r2 < 255 && r2 > g2 && g2 > b2).toBe(true)
     expect(wrapper.findAll('.news-row')[0].find('.news-views').text()).toBe('10')
 
     await pullUp(wrapper)
