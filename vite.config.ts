@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { updateKey } from './scripts/updateKey.ts'
+import { POLL_MS, TEST_MS } from './tests/e2e/waits.ts'
 
 // The page's Content-Security-Policy: scripts only from the app itself. Requests and pictures may
 // reach the configured server hosts; in the sandbox these are the app's own origin. The outside
@@ -197,8 +198,10 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/e2e/**/*.test.ts'],
           globalSetup: ['tests/e2e/global-setup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
+          // Its time-outs, with the harness's, are set in tests/e2e/waits.ts.
+          testTimeout: TEST_MS,
+          hookTimeout: TEST_MS,
+          expect: { poll: { timeout: POLL_MS } },
           fileParallelism: true,
           maxWorkers: 4,
           // After the unit and sandbox tests, with workers of its own: each file drives a browser.

@@ -20,10 +20,10 @@ const topWindow = (app: AppPage) =>
 
 /** The frame shows its tab bar, and "我的" shows the personal centre, with no login window in front. */
 async function expectCentreOpens(app: AppPage) {
-  await expect.poll(() => win(app, 'main').locator('.tab-bar-item').count(), { timeout: 10_000 }).toBe(3)
+  await expect.poll(() => win(app, 'main').locator('.tab-bar-item').count()).toBe(3)
   await win(app, 'main').locator('.tab-bar-item', { hasText: '我的' }).click()
   // The page itself, not only its window: its load-time gate has run by then.
-  await expect.poll(() => win(app, CENTRE).locator('.pc').isVisible(), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => win(app, CENTRE).locator('.pc').isVisible()).toBe(true)
   expect(await topWindow(app)).toBe('main')
 }
 
@@ -37,11 +37,11 @@ describe('accounts', () => {
     await reg.locator('input[name="phone"]').fill(phone)
     await reg.locator('input[name="password"]').fill('secret66')
     await reg.getByRole('button', { name: '获取验证码' }).click()
-    await expect.poll(() => reg.locator('.code-button').innerText(), { timeout: 5000 }).toMatch(/已发送\d+秒/)
+    await expect.poll(() => reg.locator('.code-button').innerText()).toMatch(/已发送\d+秒/)
     await reg.locator('input[name="code"]').fill('123456')
     await reg.getByRole('button', { name: '注册', exact: true }).click()
 
-    await expect.poll(() => windowIds(app), { timeout: 5000 }).not.toContain('register.html')
+    await expect.poll(() => windowIds(app)).not.toContain('register.html')
     const id = await stored(app, 'id')
     expect(id).toMatch(/^\d+$/)
     expect(await stored(app, 'token')).toBe(id)
@@ -66,8 +66,8 @@ describe('accounts', () => {
 
     await login.locator('input[name="password"]').fill('secret66')
     await login.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => stored(app, 'id'), { timeout: 5000 }).toBe(id)
-    await expect.poll(() => windowIds(app), { timeout: 5000 }).not.toContain('login2')
+    await expect.poll(() => stored(app, 'id')).toBe(id)
+    await expect.poll(() => windowIds(app)).not.toContain('login2')
     expect(app.errors).toEqual([])
   })
 
@@ -77,11 +77,11 @@ describe('accounts', () => {
     await win(app, 'login').locator('.login-wx').click()
     await app.page.locator('.van-action-sheet__item', { hasText: '林一' }).click()
 
-    await expect.poll(() => stored(app, 'id'), { timeout: 5000 }).toBe('1')
+    await expect.poll(() => stored(app, 'id')).toBe('1')
     expect(await stored(app, 'token')).toBe('1')
     const sent = await sandbox.requests('userUser/wxLogin')
     expect(sent.at(-1)?.fields.map(([k]) => k)).toEqual(['open_id', 'nickname', 'headimgurl', 'sex', 'unionid'])
-    await expect.poll(() => windowIds(app), { timeout: 5000 }).not.toContain('login')
+    await expect.poll(() => windowIds(app)).not.toContain('login')
     await expectCentreOpens(app)
     expect(app.errors).toEqual([])
   })

@@ -29,6 +29,7 @@ import { createSandbox, listen, type RecordedRequest, type ScriptedReply } from 
 import type { State } from '../../sandbox/state'
 import { launchChromium, newPhoneContext, type PhoneOptions, type TestHook } from '../../scripts/chromium'
 import { ROOT } from '../../scripts/build'
+import { POLL_MS, WAIT_MS } from './waits'
 
 export type { RecordedRequest, ScriptedReply }
 export { LOCAL_PREFIX, RUNTIME_PREFIX, PHONE } from '../../scripts/chromium'
@@ -121,6 +122,8 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppPage> {
   browser ??= launchChromium()
   const context = await newPhoneContext(await browser, opts)
   contexts.add(context)
+  context.setDefaultTimeout(WAIT_MS)
+  context.setDefaultNavigationTimeout(WAIT_MS)
   if (opts.clock) await context.clock.install()
   if (opts.countRequests) await context.addInitScript(countFetches)
 
@@ -152,7 +155,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppPage> {
     context,
     errors,
     actionRequests: () => actions,
-    async idle(quietMs = 250, maxMs = 10_000) {
+    async idle(quietMs = 250, maxMs = POLL_MS) {
       const end = Date.now() + maxMs
       while (Date.now() < end) {
         if (inFlight <= 0 && Date.now() - lastChange >= quietMs) return
@@ -241,7 +244,7 @@ export async function settled(app: AppPage, windowId: string, opts: { pictures?:
         await new Promise((r) => setTimeout(r, 50))
       }
     },
-    { id: windowId, pictures: opts.pictures ?? false, maxMs: opts.maxMs ?? 60_000 },
+    { id: windowId, pictures: opts.pictures ?? false, maxMs: opts.maxMs ?? WAIT_MS },
   )
 }
 

@@ -69,7 +69,7 @@ describe('home tab', () => {
     await app.page.reload()
     await app.page.locator(`${HOME} .hp-loading`).waitFor()
     expect(await app.page.locator(`${HOME} .hp-flow-slide img`).evaluateAll((is) => is.map((i) => i.getAttribute('src')))).toEqual([src])
-    await app.page.locator(`${HOME} .hp-edu-item`).first().waitFor({ timeout: 10_000 })
+    await app.page.locator(`${HOME} .hp-edu-item`).first().waitFor()
     expect(await app.page.locator(`${HOME} .hp-dot`).count()).toBe(3)
     const home = (await sandbox.requests()).filter((r) => r.action.startsWith('homePage/'))
     expect(home.slice(-3).map((r) => r.action)).toEqual(['homePage/jobs', 'homePage/days', 'homePage/tabLearning'])

@@ -21,7 +21,7 @@ describe('job and company lists', () => {
     await expect.poll(() => app.page.locator(`${JOBS} [data-row]`).count()).toBe(10)
     // The next page is asked 1500 ms after the pull-up.
     await toEnd(app, JOBS)
-    await expect.poll(() => app.page.locator(`${JOBS} [data-row]`).count(), { timeout: 5000 }).toBe(20)
+    await expect.poll(() => app.page.locator(`${JOBS} [data-row]`).count()).toBe(20)
 
     await app.page.locator(`${JOBS} [data-tab="city"]`).click()
     await app.page.locator(`${JOBS} [data-city]`, { hasText: '郑州' }).click()

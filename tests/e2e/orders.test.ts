@@ -28,7 +28,7 @@ async function uploadPhoto(app: AppPage, slot: string, key: 'id_image_1' | 'id_i
   const chooser = app.page.waitForEvent('filechooser')
   await app.page.locator('.van-action-sheet__item:visible', { hasText: '拍照' }).click()
   await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PNG })
-  await expect.poll(async () => (await user1())[key], { timeout: 10_000 }).not.toBe('')
+  await expect.poll(async () => (await user1())[key]).not.toBe('')
   const stored = String((await user1())[key])
   await expect.poll(() => conf.locator(`.sc-${key}`).getAttribute('src')).toBe(`${await sandbox.url()}${stored}`)
 }

@@ -24,7 +24,7 @@ async function playLesson(app: AppPage, windowId: string, chapter: string, lesso
   if ((await w.locator('.course-lesson', { hasText: lesson }).isHidden())) await head.click()
   await w.locator('.course-lesson', { hasText: lesson }).click()
   const player = w.locator('.cloud-player')
-  await expect.poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThan(1)
+  await expect.poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(1)
   return player
 }
 
@@ -39,7 +39,7 @@ describe('course video', () => {
 
     // Near the end of the preview it plays on to 03:00 and stops there.
     await seek(player, 178)
-    await expect.poll(() => timeText(player), { timeout: 10_000 }).toBe('03:00 / 12:34')
+    await expect.poll(() => timeText(player)).toBe('03:00 / 12:34')
     await expect.poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
     await player.locator('.cloud-player-toggle').click()
     await seek(player, 400)
@@ -75,7 +75,7 @@ describe('exam', () => {
     for (const [n, lesson] of ['CSS 选择器', 'JavaScript 事件'].entries()) {
       const player = await playLesson(app, 'mycoursevideo', '第二章 样式与交互', lesson)
       await seek(player, 25)
-      await expect.poll(async () => (await sandbox.requests('course/isLook')).length, { timeout: 10_000 }).toBe(n + 1)
+      await expect.poll(async () => (await sandbox.requests('course/isLook')).length).toBe(n + 1)
     }
     await win(app, 'mycoursevideo').locator('.page-header-back').click()
     await expect.poll(() => gate.locator('.gate-notice').innerText()).toBe('注：请点击按钮进行考试')
@@ -103,7 +103,7 @@ describe('exam', () => {
 
     await expect.poll(() => toast(app, '提交成功').count()).toBe(1)
     await expect.poll(() => system.isVisible()).toBe(true)
-    await expect.poll(async () => (await windowIds(app)).includes('examquestionbank'), { timeout: 5000 }).toBe(false)
+    await expect.poll(async () => (await windowIds(app)).includes('examquestionbank')).toBe(false)
     const [handIn] = await sandbox.requests('studyRoom/testWork')
     expect(handIn.fields).toEqual([
       ['user_id', '1'],
@@ -133,7 +133,7 @@ describe('older exam course video', () => {
     if (await lesson.isHidden()) await head.click()
     await lesson.locator('.course-lesson-name').click()
     const video = page.locator('video')
-    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState), { timeout: 10_000 }).toBeGreaterThan(1)
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(1)
     expect(await video.evaluate((v) => new URL((v as HTMLVideoElement).src).pathname)).toBe('/v101a_1')
     expect(await video.evaluate((v) => (v as HTMLVideoElement).error)).toBeNull()
     expect(app.errors).toEqual([])
