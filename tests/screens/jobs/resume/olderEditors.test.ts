@@ -122,6 +122,19 @@ describe('base-information editors', () => {
     expect(box(t.wrapper, '出生日期')).toBe('2001-3-7')
   })
 
+  it.each([
+    ['baseinfoedit', new Date(1900, 0, 1)],
+    // Today is the 26th.
+    ['beaubaseinfoedit', new Date(1900, 0, 26)],
+  ])('%s: the start of work is picked from %s to today', async (page, min) => {
+    const t = await open(page)
+    t.pickers.dates.push(new Date(2015, 6, 1))
+    await t.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请选择年份')!.trigger('click')
+    await settle()
+    expect(t.pickers.dateCalls).toEqual([expect.objectContaining({ title: '请选择日期', min, max: new Date(2026, 11, 26) })])
+    expect(box(t.wrapper, '开始工作年份')).toBe('2015-7')
+  })
+
   it('a stored photo upload is sent as the full address; a refused one keeps the stored photo in the form', async () => {
     const t = await open('beaubaseinfoedit', {
       'resume/beautifulResume': ok({ ...beautified, img_url: `${config.baseUrl}uploads/old.png` }),
@@ -201,6 +214,23 @@ describe('education and job-intention editors', () => {
       ['id', '501'], ['op', '3'], ['school_time_1', '2018-9-1'], ['school_time_2', '2017-9-1'], ['school_name', '示例职业技术学院'],
       ['education', '3'], ['major', '软件技术'],
     ])
+  })
+
+  it.each(['educationedit', 'beaueducationedit'])('%s: start and end pickers with their titles, 1 January 1900 to today', async (page) => {
+    const t = await open(page)
+    t.pickers.dates.push(new Date(2016, 8, 1), new Date(2019, 5, 30))
+    await t.wrapper.find('input[aria-label="开始时间"]').trigger('click')
+    await settle()
+    await t.wrapper.find('input[aria-label="结束时间"]').trigger('click')
+    await settle()
+    const range = { min: new Date(1900, 0, 1), max: new Date(2026, 11, 26), fields: 'day' }
+    expect(t.pickers.dateCalls).toEqual([
+      expect.objectContaining({ title: '请选择开始日期', ...range }),
+      expect.objectContaining({ title: '请选择结束日期', ...range }),
+    ])
+    await t.save()
+    expect(t.sent()).toContainEqual(['school_time_1', '2016-9-1'])
+    expect(t.sent()).toContainEqual(['school_time_2', '2019-6-30'])
   })
 
   it.each([
