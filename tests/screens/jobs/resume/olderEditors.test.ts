@@ -123,10 +123,10 @@ describe('base-information editors', () => {
   })
 
   it.each([
-    ['baseinfoedit', new Date(1900, 0, 1)],
+    ['baseinfoedit', '1 January 1900', new Date(1900, 0, 1)],
     // Today is the 26th.
-    ['beaubaseinfoedit', new Date(1900, 0, 26)],
-  ])('%s: the start of work is picked from %s to today', async (page, min) => {
+    ['beaubaseinfoedit', "January 1900's day of today's number", new Date(1900, 0, 26)],
+  ])('%s: the start of work is picked from %s to today', async (page, _from, min) => {
     const t = await open(page)
     t.pickers.dates.push(new Date(2015, 6, 1))
     await t.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请选择年份')!.trigger('click')
