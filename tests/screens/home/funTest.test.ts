@@ -149,7 +149,8 @@ describe('test screen', () => {
 })
 
 describe('result screen', () => {
-  const SET: Scripted = { body: { status: 'success', message: '', info: { id: 3, name: '沉静思考型', img_url: 'images/miravel/result3.png' } } }
+  const SET_INFO = { id: 3, name: '沉静思考型', img_url: 'images/miravel/result3.png' }
+  const SET: Scripted = { body: { status: 'success', message: '', info: SET_INFO } }
   const open = (replies: Scripted[] = [SET], extras: Record<string, unknown> = { set_id: 3 }) =>
     mountPage('views/appNew/playTestResult', { id: 'playTestResult', extras, replies: { 'mindFunAsk/getResult': replies } })
 
@@ -172,6 +173,9 @@ describe('result screen', () => {
     ['a failed request', { fail: 'error', statusText: 'Bad Gateway', status: 502 }, '测试结果加载失败'],
     ['a timeout', { fail: 'timeout' }, '测试结果加载失败'],
     ['a refusal', { body: { status: 'error', message: '测试结果不存在', info: '' } }, '测试结果不存在'],
+    // A refusal is no result, whatever picture it carries; the action speaks text status, so 1 refuses too.
+    ['a refusal carrying a picture', { body: { status: 'error', message: '测试结果已失效', info: SET_INFO } }, '测试结果已失效'],
+    ['a numeric 1 carrying a picture', { body: { status: 1, message: '测试结果已失效', info: SET_INFO } }, '测试结果已失效'],
     ['a set without a picture', { body: { status: 'success', message: '', info: { id: 3, name: 'x', img_url: '' } } }, '测试结果加载失败'],
     ['info that is no record', { body: { status: 'success', message: '', info: null } }, '测试结果加载失败'],
   ])('%s shows a message in place of the picture, and 重新加载 asks again', async (_case, bad, message) => {
