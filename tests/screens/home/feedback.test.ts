@@ -108,6 +108,28 @@ describe('newer feedback', () => {
     expect((c.wrapper.find('input').element as HTMLInputElement).value).toBe('13912345678')
   })
 
+  it.each([
+    ['accepted', json(1, '提交成功'), 1],
+    ['refused', json(0, '内容含有敏感词'), 2],
+  ])('tapped again while its request is out sends one feedback; once %s, the next tap', async (_what, reply, total) => {
+    const c = await open(fakeAddressEcho(), { 'feedback/feedback': { ...(reply as object), delay: 500 } as Scripted })
+    c.win.history.unshift('views/personCenter/personCenter')
+    await settle()
+    await fill(c.wrapper, '很好', '13912345678')
+    vi.useFakeTimers()
+    await submit(c.wrapper)
+    await submit(c.wrapper)
+    expect(c.http.of('feedback/feedback')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(c.http.of('feedback/feedback')).toHaveLength(1)
+    // An accepted feedback is on its way back: a tap before it leaves would send it again.
+    await submit(c.wrapper)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(c.http.of('feedback/feedback')).toHaveLength(total)
+  })
+
   it('hides the button while the keyboard shortens the page', async () => {
     const full = window.innerHeight
     const c = await open()
