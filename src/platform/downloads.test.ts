@@ -56,12 +56,26 @@ describe('browser downloader', () => {
   it.each([
     ['another status', { status: 500, body: 'oops' }, 500],
     ['a network failure', 'network-error' as const, 0],
+    ['a body that breaks half-way', { status: 200, body: 'PK', breaks: true, headers: { 'Content-Disposition': 'attachment; filename="p.wgt"' } }, 200],
   ])('%s fails and leaves no file', async (_c, reply, status) => {
     const { res, states, files, task } = await run(reply)
     expect(res).toEqual({ status, filename: null, size: 0 })
     expect(states.at(-1)).toBe('failed')
     expect(task.state).toBe('failed')
     expect(await files.list('_doc/')).toEqual([])
+  })
+
+  it('a body that breaks leaves a file downloaded before under that name as it was, and the next download works', async () => {
+    const files = memoryFiles()
+    const d = fakeDownloads(files)
+    const path = '_downloads/guide.pdf'
+    await files.write(path, new Blob(['OLD']))
+    d.serve(URL_, { status: 200, body: 'NE', breaks: true })
+    expect(await d.create(URL_, { filename: path }).start()).toEqual({ status: 200, filename: null, size: 0 })
+    expect(await (await files.read(path))!.text()).toBe('OLD')
+    d.serve(URL_, { status: 200, body: 'NEW' })
+    expect(await d.create(URL_, { filename: path }).start()).toEqual({ status: 200, filename: path, size: 3 })
+    expect(await (await files.read(path))!.text()).toBe('NEW')
   })
 
   it('an empty address is refused without a request', async () => {

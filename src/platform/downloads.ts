@@ -107,14 +107,13 @@ export function browserDownloads(store: () => FileStore, fetchFn: typeof fetch =
           // A reply other than 200 is a failed download: nothing is written.
           if (res.status !== 200) return fail(res.status)
           const path = targetPath(opts, url, res.headers.get('Content-Disposition'))
+          // The whole body first, then one write: a broken body or a refused path writes nothing,
+          // and a file downloaded before under that name stays as it was.
           let size: number
           try {
             move('receiving')
-            const data = await res.blob()
-            size = (await files.write(path, data)).size
+            size = (await files.write(path, await res.blob())).size
           } catch {
-            // A broken body or a refused path leaves no file behind.
-            await files.remove(path).catch(() => false)
             return fail(res.status)
           }
           move('completed')

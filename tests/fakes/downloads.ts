@@ -6,6 +6,8 @@ export interface Served {
   status: number
   body?: string | Uint8Array
   headers?: Record<string, string>
+  /** The connection breaks after the body's first bytes. */
+  breaks?: boolean
 }
 
 export interface FakeDownloads extends Downloads {
@@ -14,6 +16,15 @@ export interface FakeDownloads extends Downloads {
   /** Addresses fetched, in order. */
   fetched: string[]
   opened: string[]
+}
+
+function brokenAfter(first: string | Uint8Array): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(c) {
+      c.enqueue(typeof first === 'string' ? new TextEncoder().encode(first) : first)
+      c.error(new TypeError('network error'))
+    },
+  })
 }
 
 export function fakeDownloads(files: FileStore): FakeDownloads {
@@ -25,7 +36,8 @@ export function fakeDownloads(files: FileStore): FakeDownloads {
     fetched.push(url)
     const s = table.get(url) ?? { status: 404, body: 'not found' }
     if (s === 'network-error') throw new TypeError('network error')
-    return new Response(s.body as BodyInit | undefined, { status: s.status, headers: s.headers })
+    const body = s.breaks ? brokenAfter(s.body ?? '') : (s.body as BodyInit | undefined)
+    return new Response(body, { status: s.status, headers: s.headers })
   }) as typeof fetch
   const real = browserDownloads(() => files, fetchFn)
   return {
