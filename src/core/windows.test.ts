@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { testPlatform } from '../../tests/kit'
 import { useWindow, windowHandle, WINDOW_KEY } from '../platform/useWindow'
 import type { WindowRecord } from '../platform/windows'
-import { finishLogin, GATES, loginGate, openThenClose, QUIT_TOAST, reloadById, useDoubleBackQuit } from './windows'
+import { finishLogin, GATES, loginGate, openThenClose, reloadById, useDoubleBackQuit } from './windows'
 
 afterEach(() => vi.useRealTimers())
 
@@ -139,7 +139,7 @@ describe('double back to quit', () => {
   it('a second press within 1000 ms quits the app', () => {
     const t = tabPage()
     t.windows.backKey()
-    expect(t.ui.toasts).toEqual([QUIT_TOAST])
+    expect(t.ui.toasts).toEqual(['再按一次退出应用'])
     vi.advanceTimersByTime(999)
     t.windows.backKey()
     expect(t.windows.state.quit).toBe(true)
@@ -151,7 +151,7 @@ describe('double back to quit', () => {
     t.windows.backKey()
     vi.advanceTimersByTime(1000)
     t.windows.backKey()
-    expect(t.ui.toasts).toEqual([QUIT_TOAST, QUIT_TOAST])
+    expect(t.ui.toasts).toEqual(['再按一次退出应用', '再按一次退出应用'])
     expect(t.windows.state.quit).toBe(false)
     t.windows.backKey()
     expect(t.windows.state.quit).toBe(true)

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, settle, type MountOptions, type Scripted } from '../../kit'
 import { useWindow } from '../../../src/platform/useWindow'
-import { QUIT_TOAST, useDoubleBackQuit } from '../../../src/core/windows'
+import { useDoubleBackQuit } from '../../../src/core/windows'
 import type { Os } from '../../../src/platform/app'
 
 const HOME = '../homepage/homePageNew2.html'
@@ -183,7 +183,7 @@ describe('tab frame', () => {
     const f = await frame({ local: SIGNED_IN, standIns: [['views/homepage/homePageNew2', Home]] })
     expect(f.wrapper.find('.home-with-quit').exists()).toBe(true)
     f.windows.backKey()
-    expect(f.ui.toasts).toEqual([QUIT_TOAST])
+    expect(f.ui.toasts).toEqual(['再按一次退出应用'])
     await vi.advanceTimersByTimeAsync(500)
     f.windows.backKey()
     await settle()

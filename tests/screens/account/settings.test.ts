@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, ok, settle, unseenTexts } from '../../kit'
 import { fakeMaps } from '../../fakes/map'
 import { config } from '../../../src/config'
-import { hasUser, LOGIN_KEYS } from '../../../src/core/login'
+import { hasUser } from '../../../src/core/login'
 import { GATES } from '../../../src/core/windows'
 
 const SETTING = 'views/personCenter/mySetting/mySetting'
+// The keys a log-out clears, as the rules name them; not read from the app, so a key it forgets shows.
+const LOGIN_KEYS = ['id', 'token', 'user_id', 'username', 'phone', 'true_name', 'sex']
 const everyKey = { id: '1', token: '1', user_id: '1', username: 'u1', phone: '13800000001', true_name: '张晓明', sex: '1' }
 
 afterEach(() => {
