@@ -1,9 +1,10 @@
-// The linter: the recommended JavaScript, TypeScript and Vue rules. Formatting is the code's own,
-// so no layout rule runs.
+// The linter: the recommended JavaScript, TypeScript and Vue rules. Formatting is Prettier's
+// (`npm run format`), so no layout rule runs: the last entry turns off any that would fight it.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
 
 export default tseslint.config(
   { ignores: ['dist/', '.bench/', 'test-results/', 'components.d.ts'] },
@@ -56,4 +57,5 @@ export default tseslint.config(
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  prettier,
 )
