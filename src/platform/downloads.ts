@@ -33,12 +33,13 @@ export interface Downloads {
 }
 
 const MAX_NAME = 100
+// eslint-disable-next-line no-control-regex -- control characters are what it strips
+const CONTROL = /[\u0000-\u001f\u007f]/g
 
 /** A server-given name reduced to a safe base name: no folders, no "..", no control characters. */
 export function safeBaseName(name: string, fallback = 'download'): string {
   const base = name.split(/[\\/]/).pop() ?? ''
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '').trim()
+  const clean = base.replace(CONTROL, '').replace(/^\.+/, '').trim()
   if (!clean || clean === '..') return fallback
   return clean.length > MAX_NAME ? clean.slice(clean.length - MAX_NAME) : clean
 }
