@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { CDPSession } from 'playwright-core'
 import { openApp, openWindow, type AppPage } from './harness'
 import { sampleExtras } from './sample-extras'
-import { allPages, SIGNED_IN } from './allPages'
+import { allPages, chosenPages, SIGNED_IN } from './allPages'
 import { clickTargets } from './look'
 
 /**
@@ -113,7 +113,7 @@ describe('accessible names', () => {
 
   it('every shown control and tappable element on every page has a name', { timeout: 900_000 }, async () => {
     const faults: Record<string, string[]> = {}
-    const queue = [...allPages]
+    const queue = chosenPages(allPages)
     const worker = async () => {
       for (let path = queue.shift(); path; path = queue.shift()) {
         const app = await openApp({ local: SIGNED_IN })

@@ -19,6 +19,19 @@ export const allPages = [...vueFiles(join(SRC, 'views')), ...vueFiles(join(SRC, 
   .map((f) => relative(SRC, f).replace(/\\/g, '/').replace(/\.vue$/, ''))
   .sort()
 
+/**
+ * The pages a sweep opens: with `E2E_PAGES` set (paths or parts of paths, comma-separated), only
+ * those whose path contains one of them, e.g. `E2E_PAGES=views/appNew/payment`.
+ */
+export function chosenPages(pages: string[], filter = process.env.E2E_PAGES): string[] {
+  const parts = (filter ?? '').split(',').map((p) => p.trim()).filter(Boolean)
+  if (!parts.length) return [...pages]
+  const chosen = pages.filter((p) => parts.some((part) => p.includes(part)))
+  // A misspelt filter would pass on no page at all.
+  if (!chosen.length) throw new Error(`E2E_PAGES=${filter} names none of the pages`)
+  return chosen
+}
+
 export const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
 
 const MAX_REQUESTS = 40
@@ -43,7 +56,7 @@ export async function sweepPages(
 ): Promise<Record<string, string[]>> {
   const keep = opts.keep ?? (() => true)
   const failures: Record<string, string[]> = {}
-  const queue = [...(opts.pages ?? allPages)]
+  const queue = chosenPages(opts.pages ?? allPages)
   const viewport = opts.look ? (opts.viewport ?? SMALL_PHONE) : undefined
   let foreign: ForeignRule[] = []
   if (opts.look) {
