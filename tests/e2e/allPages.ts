@@ -76,7 +76,7 @@ export async function sweepPages(
       const errors = [...new Set(app.errors.filter(keep).map((e) => e.split('\n').slice(0, 2).join('\n')))]
       // The busiest page sends under twenty with its launch; a list asking page after page sends hundreds.
       if (app.actionRequests() > MAX_REQUESTS) errors.push(`${app.actionRequests()} server requests`)
-      else if (loading.length) errors.push(`still loading after a minute: ${loading.slice(0, 4).join(', ')}`)
+      else if (loading.length) errors.push(`still loading when the wait ended: ${loading.slice(0, 4).join(', ')}`)
       if (opts.look) {
         await markTappable(app.page)
         const look = { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true, shapes: shapeRules[path], targets: true }

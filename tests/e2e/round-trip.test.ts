@@ -43,7 +43,6 @@ const WOMAN: Account = {
     const s = await sandbox.state()
     const user = s.users.find((u) => u.id === 2)!
     Object.assign(user, { true_name: '李晓红', sex: '2', email: 'xiaohong@example.com', signature: '天道酬勤', intro: '十年培训教研经验。' })
-    Object.assign(user, { passport: 'E12345678', pass_image: '', pass_hand_image: '' })
     Object.assign(s.data.centre.profiles['2'], {
       birth: '1990-06-15',
       political: '503',
