@@ -128,7 +128,7 @@ describe('PullRefreshList', () => {
     })
     const w = mount(PullRefreshList, {
       props: { list: list as PagedList<unknown, unknown>, ...props },
-      slots: { default: ({ rows }: { rows: unknown[] }) => rows.map((r) => h('p', { class: 'row' }, String(r))) },
+      slots: { row: ({ row }: { row: unknown }) => h('p', { class: 'row' }, String(row)) },
     })
     const answer = async (n: number | null) => {
       calls[calls.length - 1].answer(n === null ? { ok: false } : { ok: true, rows: Array.from({ length: n }, (_, i) => i) })

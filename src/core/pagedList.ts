@@ -11,7 +11,7 @@
 //     onPullDown: () => (searchText.value = ''),
 //     onFailure: logPageFailure,
 //   })
-//   <PullRefreshList :list="list" auto-pull-down empty-text="暂无数据" v-slot="{ rows }">...</PullRefreshList>
+//   <PullRefreshList :list="list" auto-pull-down empty-text="暂无数据"><template #row="{ row }">...</template></PullRefreshList>
 //   list.reload({ name: 'java' })     // a search or filter: page 1; later pages carry the query
 //
 //   // a newer list: POST, rows in `data` of `info`, rendered only on status 1, 1500 ms before a next page
@@ -109,6 +109,11 @@ export interface PagedList<Q, T, X = unknown> {
   rearm(): void
   /** A new gesture after a failure may try again. */
   clearFailure(): void
+  /**
+   * Whether the list says "暂无数据": its last fill was a pull-down and holds no rows (none that
+   * `only` keeps, for a list shown in parts). A search or filter that finds nothing stays blank.
+   */
+  showsEmpty(only?: (row: T) => boolean): boolean
   /** Drops every reply still out and stops the timers. */
   dispose(): void
   readonly options: PagedListOptions<Q, T, X>
@@ -237,6 +242,9 @@ export function createPagedList<Q, T, X = unknown>(opts: PagedListOptions<Q, T, 
     },
     clearFailure() {
       state.failed = false
+    },
+    showsEmpty(only) {
+      return state.filledBy === 'pulldown' && !(only ? state.rows.some(only) : state.rows.length)
     },
     dispose() {
       disposed = true

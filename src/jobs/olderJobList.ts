@@ -45,10 +45,11 @@ export interface OlderJobListOptions<Q extends Criteria, T> {
 }
 
 /** What the list's frame uses of it. */
-export interface OlderJobList {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface OlderJobList<T = any> {
   box: Ref<string>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  list: PagedList<any, any, any>
+  list: PagedList<any, T, any>
   panels: OlderPanel<string>[]
   search(text: string): void
   keyup(text: string): void

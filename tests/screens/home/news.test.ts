@@ -124,7 +124,7 @@ describe('news list', () => {
     await settle()
     expect(names(wrapper)).toEqual([])
     expect(ended(wrapper)).toBe(true)
-    expect(wrapper.find('.news-end').text()).toBe('没有更多了')
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
   })
 
   it('marks pinned news, colours labels only with a real colour, dark enough for their white text, and an appended row opens its own article', async () => {
