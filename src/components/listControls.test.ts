@@ -7,6 +7,7 @@ import SearchBox from './SearchBox.vue'
 import FilterPanel from './FilterPanel.vue'
 import DropdownFilter from './DropdownFilter.vue'
 import PullRefreshList from './PullRefreshList.vue'
+import PagedRows from './PagedRows.vue'
 import { createFilterPanel, labelMapOptions, type DropdownGroup } from '../core/filters'
 import { createPagedList, type LoadCause, type Page, type PagedList } from '../core/pagedList'
 import { dragUp } from '../../tests/kit'
@@ -276,5 +277,217 @@ describe('PullRefreshList', () => {
     expect(calls.map((c) => [c.page, c.cause])).toEqual([[1, 'reload'], [1, 'reload']])
     await dragUp(w)
     expect(calls.at(-1)?.page).toBe(2)
+  })
+})
+
+// The paged list's rules as its control shows them. Each case runs its steps on a list whose rows
+// are records, so a row of another reply never passes for an old one:
+//   ok:N answers the last request with N new rows, at:I:N answers request I, fail fails the last;
+//   search:Q reloads with query Q, pull is the pull-down gesture, up a drag up, load a first load.
+describe('PullRefreshList: the paged list\'s rules', () => {
+  interface Row {
+    label: string
+  }
+  function run(form: 'older' | 'newer', props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
+    const calls: { asked: string; answer: (p: Page<Row>) => void }[] = []
+    const list = createPagedList<{ q?: string }, Row>({
+      form,
+      base: () => ({}),
+      nextWaitMs: 0,
+      fetch: (query, page, cause) =>
+        new Promise((answer) => calls.push({ asked: `${page} ${cause}${query.q ? ` ${query.q}` : ''}`, answer })),
+    })
+    const w = mount(PullRefreshList, {
+      props: { list: list as PagedList<unknown, unknown>, ...props },
+      slots: { row: ({ row }: { row: unknown }) => h('p', { class: 'row' }, (row as Row).label), ...slots },
+    })
+    let made = 0
+    const rows = (n: number): Page<Row> => ({ ok: true, rows: Array.from({ length: n }, () => ({ label: `r${made++}` })) })
+    const step = async (s: string) => {
+      const [what, a, b] = s.split(':')
+      if (what === 'load') void list.reload()
+      else if (what === 'search') void list.reload({ q: a })
+      else if (what === 'pull') w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      else if (what === 'up') await dragUp(w)
+      else if (what === 'ok') calls.at(-1)!.answer(rows(Number(a)))
+      else if (what === 'at') calls[Number(a)].answer(rows(Number(b)))
+      else if (what === 'fail') calls.at(-1)!.answer({ ok: false })
+      await flushPromises()
+    }
+    const textOf = (...sels: string[]) => {
+      const found = sels.map((sel) => w.find(sel)).find((x) => x.exists())
+      return found ? found.text() : ''
+    }
+    const seen = () => ({
+      rows: w.findAll('.row').map((r) => r.text()),
+      asked: calls.map((c) => c.asked),
+      caption: textOf('.van-list__finished-text', '.van-list__loading'),
+      empty: textOf('[data-empty]', '.pull-list-empty'),
+    })
+    return { step, seen, list }
+  }
+  const r = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `r${from + i}`)
+  const OPEN = { autoPullDown: true, emptyText: '暂无数据' }
+  const emptySlot = { empty: () => h('b', { 'data-empty': '' }, '没有订单') }
+  const finishedSlot = { finished: () => h('i', '已经到底了') }
+
+  it.each<{
+    name: string
+    form?: 'older' | 'newer'
+    props?: Record<string, unknown>
+    slots?: Record<string, () => unknown>
+    steps: string[]
+    want: { rows: string[]; asked: string[]; caption?: string; empty?: string }
+  }>([
+    { name: 'first load by the opening pull-down', steps: ['ok:3'], want: { rows: r(0, 2), asked: ['1 pulldown'] } },
+    { name: 'first load of a newer list', form: 'newer', props: {}, steps: ['load', 'ok:10'], want: { rows: r(0, 9), asked: ['1 reload'] } },
+    { name: 'an empty first load says so', steps: ['ok:0'], want: { rows: [], asked: ['1 pulldown'], empty: '暂无数据' } },
+    { name: 'an empty first load with the screen\'s own words', slots: emptySlot, steps: ['ok:0'], want: { rows: [], asked: ['1 pulldown'], empty: '没有订单' } },
+    { name: 'a search that finds nothing stays blank', steps: ['ok:3', 'search:a', 'ok:0'], want: { rows: [], asked: ['1 pulldown', '1 reload a'] } },
+    { name: 'a reload replaces the rows', steps: ['ok:3', 'search:a', 'ok:2'], want: { rows: r(3, 4), asked: ['1 pulldown', '1 reload a'] } },
+    { name: 'a reload superseded by another is dropped', steps: ['search:a', 'search:b', 'at:2:2', 'at:1:3'], want: { rows: r(0, 1), asked: ['1 pulldown', '1 reload a', '1 reload b'] } },
+    { name: 'the opening load answered after a search is dropped', steps: ['search:a', 'ok:2', 'at:0:3'], want: { rows: r(0, 1), asked: ['1 pulldown', '1 reload a'] } },
+    {
+      name: 'a page superseded by a search is dropped; the next page carries the search',
+      steps: ['ok:3', 'up', 'search:a', 'ok:1', 'at:1:2', 'up'],
+      want: { rows: ['r3'], asked: ['1 pulldown', '2 next', '1 reload a', '2 next a'], caption: '正在加载...' },
+    },
+    { name: 'pages append', steps: ['ok:3', 'up', 'ok:2'], want: { rows: r(0, 4), asked: ['1 pulldown', '2 next'] } },
+    {
+      name: 'a failed page keeps the rows, ends the loading and asks the same page at the next gesture',
+      steps: ['ok:3', 'up', 'fail'],
+      want: { rows: r(0, 2), asked: ['1 pulldown', '2 next'], caption: '' },
+    },
+    { name: 'the page asked again after a failure appends', steps: ['ok:3', 'up', 'fail', 'up', 'ok:2'], want: { rows: r(0, 4), asked: ['1 pulldown', '2 next', '2 next'] } },
+    { name: 'an older list ends on a page without rows', steps: ['ok:3', 'up', 'ok:0', 'up'], want: { rows: r(0, 2), asked: ['1 pulldown', '2 next'], caption: '没有更多了' } },
+    { name: 'a newer list ends on a short page', form: 'newer', props: {}, steps: ['load', 'ok:10', 'up', 'ok:3', 'up'], want: { rows: r(0, 12), asked: ['1 reload', '2 next'], caption: '没有更多了' } },
+    { name: 'an ended empty list stays blank', form: 'newer', props: {}, steps: ['load', 'ok:0'], want: { rows: [], asked: ['1 reload'], caption: '' } },
+    { name: 'the finished slot shows under an empty list too', form: 'newer', props: {}, slots: finishedSlot, steps: ['load', 'ok:0'], want: { rows: [], asked: ['1 reload'], caption: '已经到底了' } },
+    { name: 'the finished slot under rows', form: 'newer', props: {}, slots: finishedSlot, steps: ['load', 'ok:4'], want: { rows: r(0, 3), asked: ['1 reload'], caption: '已经到底了' } },
+    {
+      name: 'a pull-down goes back to the base fields and page 1',
+      steps: ['ok:3', 'search:a', 'ok:1', 'up', 'ok:1', 'pull', 'ok:2'],
+      want: { rows: r(5, 6), asked: ['1 pulldown', '1 reload a', '2 next a', '1 pulldown'] },
+    },
+    { name: 'a pull-down ends an ended list\'s end', steps: ['ok:3', 'up', 'ok:0', 'pull', 'ok:2'], want: { rows: r(3, 4), asked: ['1 pulldown', '2 next', '1 pulldown'], caption: '' } },
+    { name: 'a pull-down that finds nothing says so', props: { emptyText: '暂无数据' }, steps: ['load', 'ok:2', 'pull', 'ok:0'], want: { rows: [], asked: ['1 reload', '1 pulldown'], empty: '暂无数据' } },
+  ])('$name', async ({ form = 'older', props = OPEN, slots, steps, want }) => {
+    const { step, seen } = run(form, props, slots)
+    for (const s of steps) await step(s)
+    expect(seen()).toEqual({ caption: '', empty: '', ...want })
+  })
+
+  it('shows the pull-down indicator from the gesture until the page arrives', async () => {
+    const { step, list } = run('older', OPEN)
+    await step('ok:3')
+    await step('pull')
+    expect(list.state.refreshing).toBe(true)
+    await step('ok:1')
+    expect(list.state.refreshing).toBe(false)
+  })
+})
+
+describe('page blocks', () => {
+  interface Row {
+    n: number
+    part?: 'a' | 'b'
+  }
+  function blocksHarness(mountWith: (list: PagedList<unknown, Row>) => ReturnType<typeof mount>) {
+    const calls: ((p: Page<Row>) => void)[] = []
+    const list = createPagedList<Record<string, never>, Row>({
+      form: 'newer',
+      base: () => ({}),
+      nextWaitMs: 0,
+      fullPage: 1,
+      fetch: () => new Promise((answer) => calls.push(answer)),
+    })
+    const w = mountWith(list as PagedList<unknown, Row>)
+    const answer = async (ns: number[], part?: (n: number) => 'a' | 'b') => {
+      calls.at(-1)!(({ ok: true, rows: ns.map((n) => ({ n, part: part?.(n) })) }))
+      await flushPromises()
+    }
+    const blocks = (sel = '') => w.findAll(`${sel} .pull-list-block`).map((b) => b.findAll('.row').map((r) => Number(r.text())))
+    return { w, list, answer, blocks }
+  }
+  const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+  const rowSlot = { row: ({ row }: { row: unknown }) => h('p', { class: 'row' }, String((row as Row).n)) }
+
+  // Each case: the pages shown before, and the first page of a reload or pull-down after them.
+  it.each([
+    { name: 'as long as the old one, other rows', before: [range(0, 10)], after: range(100, 10) },
+    { name: 'as long as the two old pages, other rows', before: [range(0, 10), range(10, 10)], after: range(100, 20) },
+    { name: 'the same numbers in another order', before: [range(0, 10)], after: range(0, 10).reverse() },
+    { name: 'shorter', before: [range(0, 10), range(10, 3)], after: range(100, 3) },
+    { name: 'a short page as long as the old short one', before: [range(0, 7)], after: range(50, 7) },
+  ])('a reload whose first page is $name shows only its own rows', async ({ before, after }) => {
+    for (const how of ['reload', 'pulldown'] as const) {
+      const { w, list, answer, blocks } = blocksHarness((list) => mount(PullRefreshList, { props: { list }, slots: rowSlot }))
+      void list.reload()
+      for (const [i, page] of before.entries()) {
+        if (i > 0) await dragUp(w)
+        await answer(page)
+      }
+      expect(blocks().flat()).toEqual(before.flat())
+      void (how === 'reload' ? list.reload() : list.pullDown())
+      await answer(after)
+      const want = range(0, Math.ceil(after.length / 10)).map((b) => after.slice(b * 10, b * 10 + 10))
+      expect(blocks()).toEqual(want)
+      w.unmount()
+    }
+  })
+
+  it('a short block grows with the next page and keeps its element; full blocks are left alone', async () => {
+    const drawn: number[] = []
+    const { w, list, answer, blocks } = blocksHarness((list) =>
+      mount(PullRefreshList, {
+        props: { list },
+        slots: { row: ({ row }: { row: unknown }) => (drawn.push((row as Row).n), h('p', { class: 'row' }, String((row as Row).n))) },
+      }),
+    )
+    void list.reload()
+    await answer(range(0, 8))
+    const first = w.find('.pull-list-block').element
+    await dragUp(w)
+    await answer(range(8, 8))
+    expect(blocks()).toEqual([range(0, 10), range(10, 6)])
+    expect(w.find('.pull-list-block').element).toBe(first)
+    await dragUp(w)
+    await answer(range(16, 8))
+    drawn.length = 0
+    await dragUp(w)
+    await answer(range(24, 8))
+    expect(blocks()).toEqual([range(0, 10), range(10, 10), range(20, 10), range(30, 2)])
+    // The full blocks stay as drawn; only the short one and the new rows are drawn.
+    expect(drawn).toEqual(range(20, 12))
+  })
+
+  it('PagedRows shows a part of each page where the layout puts it, and its own empty words', async () => {
+    const part = (n: number) => (n % 3 === 0 ? 'b' : 'a')
+    const { list, answer, blocks, w } = blocksHarness((list) =>
+      mount(
+        defineComponent({
+          setup: () => () =>
+            h(PullRefreshList, { list }, () =>
+              (['a', 'b'] as const).map((p) =>
+                h('section', { class: `part-${p}` }, [
+                  h(PagedRows, { list, pick: (r: Row) => (r.part === p ? r : undefined), blockTag: 'ul' }, {
+                    default: ({ row }: { row: Row }) => h('li', { class: 'row' }, String(row.n)),
+                    empty: () => h('p', { class: 'none' }, `${p} 暂无数据`),
+                  }),
+                ]),
+              ),
+            ),
+        }),
+      ),
+    )
+    void list.pullDown()
+    await answer(range(1, 2), part)
+    expect([blocks('.part-a'), blocks('.part-b')]).toEqual([[[1, 2]], []])
+    expect(w.findAll('.none').map((x) => x.text())).toEqual(['b 暂无数据'])
+    expect(w.find('.part-a ul.pull-list-block').exists()).toBe(true)
+    await dragUp(w)
+    await answer(range(3, 12), part)
+    expect([blocks('.part-a'), blocks('.part-b')]).toEqual([[[1, 2, 4, 5, 7, 8, 10, 11, 13, 14]], [[3, 6, 9, 12]]])
+    expect(w.findAll('.none')).toHaveLength(0)
   })
 })

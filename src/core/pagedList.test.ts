@@ -120,15 +120,31 @@ describe('queries, re-arming and the pull-down', () => {
     expect(p.last().query).toEqual({ id: 0, scale: '2' })
   })
 
-  it('shows "暂无数据" only for an empty first page after a pull-down', async () => {
+  // "暂无数据" belongs to a pull-down that found nothing: each case's steps, then whether it shows
+  // for the whole list and for the odd rows alone (a list shown in parts).
+  type Step = 'pulldown' | 'reload' | 'next' | number | 'fail'
+  const odd = (r: number) => r % 2 === 1
+  it.each<{ name: string; steps: Step[]; whole: boolean; part: boolean }>([
+    { name: 'before any page', steps: [], whole: false, part: false },
+    { name: 'a pull-down that found nothing', steps: ['pulldown', 0], whole: true, part: true },
+    { name: 'a pull-down with rows', steps: ['pulldown', 3], whole: false, part: false },
+    { name: 'a pull-down whose rows are all of the other part', steps: ['pulldown', 1], whole: false, part: true },
+    { name: 'a search that found nothing', steps: ['reload', 0], whole: false, part: false },
+    { name: 'a search that found nothing after an empty pull-down', steps: ['pulldown', 0, 'reload', 0], whole: false, part: false },
+    { name: 'a failed search after an empty pull-down', steps: ['pulldown', 0, 'reload', 'fail'], whole: true, part: true },
+    { name: 'an empty pull-down whose first pull-up found rows', steps: ['pulldown', 0, 'next', 2], whole: false, part: false },
+    { name: 'a pull-down that found nothing after rows', steps: ['reload', 4, 'pulldown', 0], whole: true, part: true },
+  ])('"暂无数据" after $name: $whole, for a part: $part', async ({ steps, whole, part }) => {
     const p = pager()
     const list = makeList('older', p)
-    void list.pullDown()
-    await answer(p, p.rows(0))
-    expect(list.state.filledBy).toBe('pulldown')
-    void list.reload({ name: 'x' })
-    await answer(p, p.rows(0))
-    expect(list.state.filledBy).toBe('reload')
+    for (const s of steps) {
+      if (s === 'pulldown') void list.pullDown()
+      else if (s === 'reload') void list.reload({ name: 'x' })
+      else if (s === 'next') expect(list.next()).toBe(true)
+      else await answer(p, s === 'fail' ? { ok: false } : p.rows(s))
+    }
+    expect(list.showsEmpty()).toBe(whole)
+    expect(list.showsEmpty(odd)).toBe(part)
   })
 
   it('asks nothing while paused, or while a first page is out', async () => {
