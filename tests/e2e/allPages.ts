@@ -77,6 +77,10 @@ export async function sweepPages(
       // The busiest page sends under twenty with its launch; a list asking page after page sends hundreds.
       if (app.actionRequests() > MAX_REQUESTS) errors.push(`${app.actionRequests()} server requests`)
       else if (loading.length) errors.push(`still loading when the wait ended: ${loading.slice(0, 4).join(', ')}`)
+      // A paged list's rows come in blocks that an appended page leaves alone; a row outside one
+      // is drawn again with every page, and a long list grows slow.
+      const loose = await app.page.locator(`[data-window="${id}"] .pull-list [data-row]:not(.pull-list-block [data-row])`).count()
+      if (loose) errors.push(`${loose} list rows outside a block of rows`)
       if (opts.look) {
         await markTappable(app.page)
         const look = { icons: iconRules[path], everywhere: cellIcons, foreign, layout: true, shapes: shapeRules[path], targets: true }
