@@ -392,7 +392,7 @@ describe('page blocks', () => {
     n: number
     part?: 'a' | 'b'
   }
-  function blocksHarness(mountWith: (list: PagedList<unknown, Row>) => ReturnType<typeof mount>) {
+  function blocksHarness(mountWith: (list: PagedList<unknown, unknown>) => ReturnType<typeof mount>) {
     const calls: ((p: Page<Row>) => void)[] = []
     const list = createPagedList<Record<string, never>, Row>({
       form: 'newer',
@@ -401,7 +401,7 @@ describe('page blocks', () => {
       fullPage: 1,
       fetch: () => new Promise((answer) => calls.push(answer)),
     })
-    const w = mountWith(list as PagedList<unknown, Row>)
+    const w = mountWith(list as PagedList<unknown, unknown>)
     const answer = async (ns: number[], part?: (n: number) => 'a' | 'b') => {
       calls.at(-1)!(({ ok: true, rows: ns.map((n) => ({ n, part: part?.(n) })) }))
       await flushPromises()
@@ -464,20 +464,17 @@ describe('page blocks', () => {
   it('PagedRows shows a part of each page where the layout puts it, and its own empty words', async () => {
     const part = (n: number) => (n % 3 === 0 ? 'b' : 'a')
     const { list, answer, blocks, w } = blocksHarness((list) =>
-      mount(
-        defineComponent({
-          setup: () => () =>
-            h(PullRefreshList, { list }, () =>
-              (['a', 'b'] as const).map((p) =>
-                h('section', { class: `part-${p}` }, [
-                  h(PagedRows, { list, pick: (r: Row) => (r.part === p ? r : undefined), blockTag: 'ul' }, {
-                    default: ({ row }: { row: Row }) => h('li', { class: 'row' }, String(row.n)),
-                    empty: () => h('p', { class: 'none' }, `${p} 暂无数据`),
-                  }),
-                ]),
-              ),
-            ),
-        }),
+      mount(() =>
+        h(PullRefreshList, { list }, () =>
+          (['a', 'b'] as const).map((p) =>
+            h('section', { class: `part-${p}` }, [
+              h(PagedRows, { list, pick: (r: unknown) => ((r as Row).part === p ? r : undefined), blockTag: 'ul' }, {
+                default: ({ row }: { row: unknown }) => h('li', { class: 'row' }, String((row as Row).n)),
+                empty: () => h('p', { class: 'none' }, `${p} 暂无数据`),
+              }),
+            ]),
+          ),
+        ),
       ),
     )
     void list.pullDown()
