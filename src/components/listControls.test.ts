@@ -8,6 +8,7 @@ import FilterPanel from './FilterPanel.vue'
 import DropdownFilter from './DropdownFilter.vue'
 import PullRefreshList from './PullRefreshList.vue'
 import PagedRows from './PagedRows.vue'
+import { BLOCK_ROWS } from './pageBlock'
 import { createFilterPanel, labelMapOptions, type DropdownGroup } from '../core/filters'
 import { createPagedList, type LoadCause, type Page, type PagedList } from '../core/pagedList'
 import { dragUp } from '../../tests/kit'
@@ -216,7 +217,7 @@ describe('PullRefreshList', () => {
     }
   })
 
-  it('rows handed over one at a time come in a block per page; a page appended leaves the blocks before it alone', async () => {
+  it('rows handed over one at a time come in blocks; a page appended leaves the full blocks before it alone', async () => {
     const calls: ((p: Page<{ n: number }>) => void)[] = []
     const list = createPagedList<Record<string, never>, { n: number }>({
       form: 'newer',
@@ -241,17 +242,18 @@ describe('PullRefreshList', () => {
       await flushPromises()
     }
     const blocks = () => w.findAll('.pull-list-block').map((b) => b.findAll('.row').map((r) => r.text()))
+    const B = BLOCK_ROWS
     void list.reload()
-    await answer(0, 10)
+    await answer(0, B)
     await dragUp(w)
-    await answer(10, 10)
+    await answer(B, B)
     drawn.length = 0
     await dragUp(w)
-    await answer(20, 3)
-    expect(drawn).toEqual([20, 21, 22])
-    expect(blocks().map((b) => b.length)).toEqual([10, 10, 3])
+    await answer(2 * B, 3)
+    expect(drawn).toEqual([2 * B, 2 * B + 1, 2 * B + 2])
+    expect(blocks().map((b) => b.length)).toEqual([B, B, 3])
     expect(w.findAll('.pull-list-block.grid')).toHaveLength(3)
-    expect(w.findAll('.row').map((r) => Number(r.attributes('data-index')))).toEqual(Array.from({ length: 23 }, (_, i) => i))
+    expect(w.findAll('.row').map((r) => Number(r.attributes('data-index')))).toEqual(Array.from({ length: 2 * B + 3 }, (_, i) => i))
     // What a row shows beside its own data still reaches every block.
     marked.value = '*'
     await nextTick()
@@ -410,6 +412,8 @@ describe('page blocks', () => {
     return { w, list, answer, blocks }
   }
   const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+  /** The blocks that rows make. */
+  const chunks = (rows: number[]) => range(0, Math.ceil(rows.length / BLOCK_ROWS)).map((b) => rows.slice(b * BLOCK_ROWS, (b + 1) * BLOCK_ROWS))
   const rowSlot = { row: ({ row }: { row: unknown }) => h('p', { class: 'row' }, String((row as Row).n)) }
 
   // Each case: the pages shown before, and the first page of a reload or pull-down after them.
@@ -430,8 +434,7 @@ describe('page blocks', () => {
       expect(blocks().flat()).toEqual(before.flat())
       void (how === 'reload' ? list.reload() : list.pullDown())
       await answer(after)
-      const want = range(0, Math.ceil(after.length / 10)).map((b) => after.slice(b * 10, b * 10 + 10))
-      expect(blocks()).toEqual(want)
+      expect(blocks()).toEqual(chunks(after))
       w.unmount()
     }
   })
@@ -449,16 +452,17 @@ describe('page blocks', () => {
     const first = w.find('.pull-list-block').element
     await dragUp(w)
     await answer(range(8, 8))
-    expect(blocks()).toEqual([range(0, 10), range(10, 6)])
+    expect(blocks()).toEqual(chunks(range(0, 16)))
     expect(w.find('.pull-list-block').element).toBe(first)
     await dragUp(w)
     await answer(range(16, 8))
     drawn.length = 0
     await dragUp(w)
     await answer(range(24, 8))
-    expect(blocks()).toEqual([range(0, 10), range(10, 10), range(20, 10), range(30, 2)])
+    expect(blocks()).toEqual(chunks(range(0, 32)))
     // The full blocks stay as drawn; only the short one and the new rows are drawn.
-    expect(drawn).toEqual(range(20, 12))
+    const short = Math.floor(24 / BLOCK_ROWS) * BLOCK_ROWS
+    expect(drawn).toEqual(range(short, 32 - short))
   })
 
   it('PagedRows shows a part of each page where the layout puts it, and its own empty words', async () => {

@@ -3,8 +3,12 @@
 // lay out while off screen.
 import { defineComponent, h, type PropType } from 'vue'
 
-/** Rows in a block: a full page of most lists, and even, so that a grid's columns run on across blocks. */
-export const BLOCK_ROWS = 10
+/**
+ * Rows in a block: two full pages of most lists. Each block is one more box the browser checks for
+ * visibility every frame and one more node the list renders when it grows, so fewer blocks keep a
+ * long list's cost flat; even, so that a grid's columns run on across blocks.
+ */
+export const BLOCK_ROWS = 20
 
 export interface Block<T> {
   key: number
