@@ -3,7 +3,7 @@
 //
 //   const list = await typeConfigList(TypeConfigId.education, { userId: userIdField() })
 //   field.items = list && dictToPicker(list)
-import { infoRecords, request, type Fields, type RequestOptions } from './request'
+import { encodeText, infoRecords, request, type Fields, type RequestOptions } from './request'
 import type { DictItem } from './pickers'
 import type { SchoolSelectTypeValue, TypeConfigIdValue } from './optionCodes'
 
@@ -27,7 +27,7 @@ export function typeConfigList(type: TypeConfigIdValue, opts: TypeConfigOptions 
   return list('common/typeConfigList', fields, {
     method: 'POST',
     timeout: opts.timeout,
-    query: opts.typeInAddress ? `&type=${encodeURIComponent(String(type))}` : undefined,
+    query: opts.typeInAddress ? `&type=${encodeText(String(type))}` : undefined,
   })
 }
 

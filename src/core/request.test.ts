@@ -3,7 +3,7 @@ import { config } from '../config'
 import { testPlatform } from '../../tests/kit'
 import { windowHandle } from '../platform/useWindow'
 import { fetchHttp } from '../platform/http'
-import { encodeFields, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, HOLD_TIMEOUT_MS, type Fields, type RequestOptions } from './request'
+import { encodeFields, encodeText, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, HOLD_TIMEOUT_MS, type Fields, type RequestOptions } from './request'
 
 const decode = (s: string) => s.split('&').map((p) => p.split('=').map(decodeURIComponent))
 
@@ -24,6 +24,25 @@ describe('field encoding', () => {
 
   it('encodes no fields as an empty text', () => {
     expect(encodeFields({})).toBe('')
+  })
+
+  // Half an emoji, as a server makes when it cuts a text in the middle: encodeURIComponent throws on it.
+  it.each<[string, Fields, string[][]]>([
+    ['a high half at the end', { name: '张三\ud83d' }, [['name', '张三\ufffd']]],
+    ['a low half at the start', { name: '\ude00ok' }, [['name', '\ufffdok']]],
+    ['two high halves in a row', { memo: 'a\ud83d\ud83db' }, [['memo', 'a\ufffd\ufffdb']]],
+    ['a pair the wrong way round', { memo: '\ude00\ud83d' }, [['memo', '\ufffd\ufffd']]],
+    ['a half in a field name', { ['k\ud800']: '1' }, [['k\ufffd', '1']]],
+    ['a half in a map key and value', { xuanze: { ['q\udfff']: 'A\ud800' } }, [['xuanze[q\ufffd]', 'A\ufffd']]],
+    ['a half inside a list of records', { test_data: [{ answer: 'B\ud800' }] }, [['test_data', '[{"answer":"B\\ud800"}]']]],
+  ])('encodes a lone surrogate as U+FFFD: %s', (_case, fields, pairs) => {
+    expect(decode(encodeFields(fields))).toEqual(pairs)
+  })
+
+  it('keeps whole emoji and the text around them as they are', () => {
+    const fields = { a: '😀', b: 'x😀y\ud83d', c: '\ufffd' }
+    expect(decode(encodeFields(fields))).toEqual([['a', '😀'], ['b', 'x😀y\ufffd'], ['c', '\ufffd']])
+    expect(encodeText('😀')).toBe(encodeURIComponent('😀'))
   })
 })
 

@@ -21,9 +21,15 @@ export interface RequestOptions {
   query?: string
 }
 
-function enc(v: string): string {
-  return encodeURIComponent(v)
+// Half of a surrogate pair (a text cut in the middle of an emoji) cannot be percent-encoded.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** Percent-encodes any text, a lone surrogate as U+FFFD: no value makes a request throw. */
+export function encodeText(v: string): string {
+  return encodeURIComponent(v.replace(LONE_SURROGATE, '\uFFFD'))
 }
+
+const enc = encodeText
 
 function scalar(v: unknown): string {
   if (v === null || v === undefined) return ''

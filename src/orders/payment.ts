@@ -11,7 +11,7 @@ import { computed, onUnmounted, reactive } from 'vue'
 import { config } from '../config'
 import { usePlatform } from '../platform'
 import type { PayChannel } from '../platform/payment'
-import { actionUrl, infoRecord, type Result } from '../core/request'
+import { actionUrl, encodeText, infoRecord, type Result } from '../core/request'
 import { isDone } from '../core/status'
 import { codePay, orderString, paySetting } from './ordersApi'
 import { asText } from '../core/text'
@@ -34,7 +34,7 @@ export const CODE_EMPTY = '请输入激活码'
 /** The pop-up closes this long after a term was confirmed. */
 export const TERM_CLOSE_MS = 500
 
-const enc = encodeURIComponent
+const enc = encodeText
 
 export interface OrderStringArgs {
   total: string

@@ -50,6 +50,15 @@ describe('the older major order', () => {
     expect(q('.ic-panel')).toBeNull()
   })
 
+  it('a server text cut in half an emoji still signs up: the half goes out as U+FFFD', async () => {
+    const cut = json('success', { ...MAJOR_INFO.body.info, orderNumber: 'TV0001\ud83d' })
+    const t = await openMajor({ 'major/majorOrderInfo': cut, 'major/majorEnter': json('error', '', '订单编号有误') })
+    await click(submit())
+    expect(t.http.of('major/majorEnter')[0].fields.at(-1)).toEqual(['order_number', 'TV0001\ufffd'])
+    expect(t.ui.toasts).toEqual(['订单编号有误'])
+    expect(submit()?.classList.contains('van-button--loading')).toBe(false)
+  })
+
   it('loads nothing for a bare prefix and keeps the confirmation inactive; a failed load toasts its kind', async () => {
     const bare = await mountPage(MAJOR, orderScreen({ extras: { signbtnid: 'bmbt' } }))
     expect(bare.http.of('major/majorOrderInfo')).toEqual([])
