@@ -22,7 +22,7 @@ import { createPlatform, type Platform } from '../src/platform'
 import { clearStandIns, pagesSettled, preloadPage, standInPage } from '../src/shell/pages'
 import { windowHandle } from '../src/platform/useWindow'
 import { memoryStore } from '../src/platform/storage'
-import type { Http, HttpRequest, HttpResponse } from '../src/platform/http'
+import { SAFETY_TIMEOUT_MS, type Http, type HttpRequest, type HttpResponse } from '../src/platform/http'
 import type { Dialogs } from '../src/platform/ui'
 import type { AppRuntime, Os } from '../src/platform/app'
 import { WindowManager, type Extras, type WindowRecord } from '../src/platform/windows'
@@ -41,8 +41,8 @@ export interface SentRequest {
 /**
  * A scripted reply: a body (sent as JSON), a raw text (a JSON request whose text does not parse
  * fails with 'parsererror'), a failure, no answer at all, or a function of the request. `delay`
- * is in clock ms. As over fetch, a request's own time-out ends a wait that lasts longer, as
- * 'timeout'; a request that never gets an answer and has no time-out stays out for good.
+ * is in clock ms. As over fetch, a request's own time-out, or without one the 30 s safety
+ * time-out, ends a wait that lasts longer, as 'timeout'.
  */
 export type Scripted =
   | { never: true }
@@ -111,11 +111,12 @@ export function fakeHttp(): FakeHttp {
       const next = q && q.length ? (q.length > 1 ? q.shift()! : q[0]) : { fail: 'error' as const, statusText: 'Not Scripted', status: 404 }
       const s = resolve(next, d)
       const wait = 'never' in s ? Infinity : (s.delay ?? 0)
-      if (req.timeout && wait >= req.timeout) {
-        await new Promise((r) => setTimeout(r, req.timeout))
+      // As over fetch: a request without a time-out of its own gets the safety one.
+      const limit = req.timeout || SAFETY_TIMEOUT_MS
+      if (wait >= limit) {
+        await new Promise((r) => setTimeout(r, limit))
         return { ok: false, kind: 'timeout', status: 0, statusText: 'timeout' }
       }
-      if ('never' in s) return new Promise<HttpResponse>(() => undefined)
       if (wait) await new Promise((r) => setTimeout(r, wait))
       if ('fail' in s) return { ok: false, kind: s.fail, status: s.status ?? 0, statusText: s.statusText ?? s.fail }
       const text = 'text' in s ? s.text : typeof s.body === 'string' && req.responseType === 'text' ? s.body : JSON.stringify(s.body)

@@ -3,7 +3,7 @@ import { config } from '../config'
 import { testPlatform } from '../../tests/kit'
 import { windowHandle } from '../platform/useWindow'
 import { fetchHttp } from '../platform/http'
-import { encodeFields, encodeText, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, HOLD_TIMEOUT_MS, type Fields, type RequestOptions } from './request'
+import { encodeFields, encodeText, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, type Fields, type RequestOptions } from './request'
 
 const decode = (s: string) => s.split('&').map((p) => p.split('=').map(decodeURIComponent))
 
@@ -120,11 +120,11 @@ describe('request', () => {
   })
 
   // Over the real transport, with a server that takes the request and never answers.
-  it.each<[string, Partial<RequestOptions>, boolean, number | null]>([
-    ['a held request without a time-out of its own gives up after 30 s', {}, true, HOLD_TIMEOUT_MS],
+  it.each<[string, Partial<RequestOptions>, boolean, number]>([
+    ['a held request without a time-out of its own gives up after 30 s', {}, true, 30_000],
+    ['a request neither held nor given a time-out gives up after 30 s too', {}, false, 30_000],
     ['a held request keeps its own time-out', { timeout: 10000 }, true, 10000],
     ['a request that is not held keeps its own time-out', { timeout: 10000 }, false, 10000],
-    ['a request neither held nor given a time-out sets none', {}, false, null],
   ])('%s', async (_c, extra, held, gives) => {
     vi.useFakeTimers()
     const silent = ((_url: string, init: RequestInit) =>
@@ -134,17 +134,13 @@ describe('request', () => {
     const opts: RequestOptions = { method: 'GET', ...extra, hold: held ? windowHandle(a, () => undefined) : null }
     let result: unknown = null
     void request('default/checkApp', {}, opts).then((r) => (result = r))
-    await vi.advanceTimersByTimeAsync((gives ?? 10 * HOLD_TIMEOUT_MS) - 1)
+    await vi.advanceTimersByTimeAsync(gives - 1)
     expect(result).toBeNull()
     expect(a.holds).toBe(held ? 1 : 0)
     await vi.advanceTimersByTimeAsync(1)
-    if (gives === null) {
-      expect(result).toBeNull()
-      expect(vi.getTimerCount()).toBe(0)
-      return
-    }
     expect(result).toEqual({ ok: false, kind: 'timeout', statusText: 'timeout', status: 0 })
     expect(a.holds).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

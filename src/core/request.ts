@@ -8,12 +8,9 @@ import type { Fields, ReplyEnvelope, Result, TextResult } from './wire'
 export type { FieldValue, Fields, ReplyEnvelope, Failure, Result, TextResult } from './wire'
 export { infoRecord, infoList, infoRecords } from './wire'
 
-import { HOLD_TIMEOUT_MS } from '../platform/http'
-export { HOLD_TIMEOUT_MS }
-
 export interface RequestOptions {
   method: 'GET' | 'POST'
-  /** 10000 where the screen sets one; none otherwise (a held request then gets HOLD_TIMEOUT_MS). */
+  /** 10000 where the screen sets one; without one the transport's safety time-out (30 s) holds. */
   timeout?: number
   /** The window to hold while the request is out (a synchronous request). */
   hold?: WindowHandle | null
@@ -74,7 +71,7 @@ async function sendRaw(url: string, fields: Fields, opts: RequestOptions, respon
     url: full,
     method: opts.method,
     body: opts.method === 'POST' ? body : undefined,
-    timeout: opts.timeout || (opts.hold ? HOLD_TIMEOUT_MS : undefined),
+    timeout: opts.timeout,
     responseType,
   })
   return opts.hold ? opts.hold.hold(work) : work

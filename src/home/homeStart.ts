@@ -5,7 +5,7 @@
 // same requests and takes these replies (platform/early.ts). The banner shown last is remembered,
 // so the next launch fetches it at once.
 import { config } from '../config'
-import { HOLD_TIMEOUT_MS, type Http, type HttpRequest } from '../platform/http'
+import type { Http, HttpRequest } from '../platform/http'
 import type { EarlyReplies } from '../platform/early'
 import type { KeyValueStore } from '../platform/storage'
 import { serverUrl } from '../core/serverPath'
@@ -15,11 +15,11 @@ export const HOME_BANNER_KEY = 'homeBanner'
 
 const action = (act: string) => `${config.baseUrl}phone.php?app=homePage&act=${act}`
 
-/** The three loads as the tab's requests send them: no fields, held, so with the held requests' time-out. */
+/** The three loads as the tab's requests send them: no fields, held, no time-out of their own. */
 export const HOME_LOADS: readonly HttpRequest[] = [
-  { url: action('jobs'), method: 'POST', body: '', responseType: 'json', timeout: HOLD_TIMEOUT_MS },
-  { url: action('days'), method: 'GET', responseType: 'json', timeout: HOLD_TIMEOUT_MS },
-  { url: action('tabLearning'), method: 'POST', body: '', responseType: 'json', timeout: HOLD_TIMEOUT_MS },
+  { url: action('jobs'), method: 'POST', body: '', responseType: 'json' },
+  { url: action('days'), method: 'GET', responseType: 'json' },
+  { url: action('tabLearning'), method: 'POST', body: '', responseType: 'json' },
 ]
 
 /** The address of the first banner of a study-load reply, or the empty text. */

@@ -30,11 +30,21 @@ describe('fetch transport', () => {
     expect(await pending).toEqual({ ok: false, kind: 'timeout', status: 0, statusText: 'timeout' })
   })
 
-  it('a request without a time-out sets no timer of its own', async () => {
+  it('a request without a time-out of its own gives up after 30 s, as "timeout"', async () => {
     vi.useFakeTimers()
     const f = fakeFetch()
-    void fetchHttp(f.fn).send({ url: '/x', method: 'GET', responseType: 'json' })
-    await vi.advanceTimersByTimeAsync(0)
+    let result: unknown = null
+    void fetchHttp(f.fn).send({ url: '/x', method: 'GET', responseType: 'json' }).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(30_000 - 1)
+    expect(result).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ ok: false, kind: 'timeout', status: 0, statusText: 'timeout' })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a reply in time leaves no timer behind', async () => {
+    vi.useFakeTimers()
+    await fetchHttp(fakeFetch(() => new Response('{}')).fn).send({ url: '/x', method: 'GET', responseType: 'json' })
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -7,7 +7,7 @@ export interface HttpRequest {
   method: 'GET' | 'POST'
   /** Form-encoded body of a POST. */
   body?: string
-  /** Milliseconds; absent or 0 means none of the app's own. */
+  /** Milliseconds; absent or 0: none of the screen's own, so the safety time-out. */
   timeout?: number
   responseType: 'json' | 'text'
 }
@@ -21,22 +21,20 @@ export interface Http {
 }
 
 /**
- * A held request without a time-out of its own gives up after this long: a server that never
- * answers must not block its window for ever.
+ * A request without a time-out of its own, held or not, gives up after this long: a server that
+ * never answers must not leave its screen waiting, or its window blocked, for ever.
  */
-export const HOLD_TIMEOUT_MS = 30_000
+export const SAFETY_TIMEOUT_MS = 30_000
 
 export function fetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fetch(...a)): Http {
   return {
     async send(req) {
       const ctl = new AbortController()
       let timedOut = false
-      const timer = req.timeout
-        ? setTimeout(() => {
-            timedOut = true
-            ctl.abort()
-          }, req.timeout)
-        : undefined
+      const timer = setTimeout(() => {
+        timedOut = true
+        ctl.abort()
+      }, req.timeout || SAFETY_TIMEOUT_MS)
       try {
         const res = await fetchFn(req.url, {
           method: req.method,
@@ -59,7 +57,7 @@ export function fetchHttp(fetchFn: typeof fetch = (...a) => globalThis.fetch(...
         if (ctl.signal.aborted) return { ok: false, kind: 'abort', status: 0, statusText: 'abort' }
         return { ok: false, kind: 'error', status: 0, statusText: 'error' }
       } finally {
-        if (timer) clearTimeout(timer)
+        clearTimeout(timer)
       }
     },
   }

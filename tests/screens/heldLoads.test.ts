@@ -1,9 +1,8 @@
 // Pages whose loads hold their window, against a server that takes every request and never
-// answers: each held request gives up after 30 s, the window is let go, and the page's own
-// failure handling runs.
+// answers: each request gives up after 30 s, the window is let go, and the page's own failure
+// handling runs.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle, type Scripted } from '../kit'
-import { HOLD_TIMEOUT_MS } from '../../src/core/request'
 
 afterEach(() => vi.useRealTimers())
 
@@ -14,7 +13,8 @@ const SIGNED_IN = { id: '1', token: '1' }
 const PAGES: [string, Record<string, string>, string[], string[], Record<string, Scripted>?][] = [
   ['views/set/systemupdate', {}, ['default/checkApp'], ['timeout']],
   ['views/set/set', {}, ['default/checkApp'], ['timeout']],
-  ['views/personalcenter/personalcenter', {}, ['studyRoom/getUserInfo'], [], { 'userUser/userCenter': { body: { status: 1, message: '', info: { true_name: '张三' } } } }],
+  // Its unheld load of the same action gives up at the same time, and toasts its kind.
+  ['views/personalcenter/personalcenter', {}, ['studyRoom/getUserInfo'], ['timeout'], { 'userUser/userCenter': { body: { status: 1, message: '', info: { true_name: '张三' } } } }],
   ['views/personalcenter/accountsecurity', {}, ['studyRoom/getUserInfo'], []],
   ['views/personalcenter/accountsecurityemail1', {}, ['studyRoom/getUserInfo'], []],
   ['views/helpCenter/helpCenter', {}, ['systemHelpcenter/treeList'], ['error']],
@@ -31,8 +31,8 @@ describe('held loads against a server that never answers', () => {
     const t = await mountPage(page, { local: SIGNED_IN, extras, replies })
     for (const [i, action] of held.entries()) {
       await vi.advanceTimersByTimeAsync(0)
-      expect(t.http.of(action).filter((r) => r.timeout === HOLD_TIMEOUT_MS)).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(HOLD_TIMEOUT_MS - 1)
+      expect(t.http.of(action).map((r) => r.timeout)).toContain(undefined)
+      await vi.advanceTimersByTimeAsync(30_000 - 1)
       expect([i, t.win.holds]).toEqual([i, 1])
       await vi.advanceTimersByTimeAsync(1)
     }

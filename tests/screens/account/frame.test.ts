@@ -157,7 +157,7 @@ describe('tab frame', () => {
   it.each(['views/main/main', 'views/main1/main1'])('%s: a version check that never gets an answer gives up after 30 s, and the frame goes on', async (page) => {
     const f = await frame({ page, local: SIGNED_IN, check: { never: true } })
     const hold = () => f.wrapper.find('[data-window="main"] > .win-hold').exists()
-    expect(f.http.of('default/checkApp')).toMatchObject([{ method: 'GET', timeout: 30000 }])
+    expect(f.http.of('default/checkApp')).toMatchObject([{ method: 'GET', timeout: undefined }])
     await vi.advanceTimersByTimeAsync(29_999)
     expect(hold()).toBe(true)
     expect(f.ui.toasts).toEqual([])

@@ -48,7 +48,7 @@ describe('system update page', () => {
     c.win.reloadKey++
     await settle()
     const sent = c.http.of('default/checkApp').at(-1)!
-    expect([sent.method, sent.fields, sent.timeout]).toEqual(['GET', [['edition', '1.0.1']], 30000])
+    expect([sent.method, sent.fields, sent.timeout]).toEqual(['GET', [['edition', '1.0.1']], undefined])
     expect(c.ui.toasts.at(-1)).toBe('timeout')
     expect(text(c, '.su-latest')).toBe('')
     expect(text(c, '.su-current')).toBe('1.0.1')

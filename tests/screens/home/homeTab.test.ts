@@ -108,11 +108,11 @@ describe('loads', () => {
     await settle()
     expect(t.win.holds).toBe(0)
     expect(t.all('.hp-loading')).toHaveLength(0)
-    // No fields and no time-out of their own: held, each gets the 30 s safety time-out.
+    // No fields and no time-out of their own.
     expect(t.http.sent.map((s) => [s.fields, s.timeout])).toEqual([
-      [[], 30000],
-      [[], 30000],
-      [[], 30000],
+      [[], undefined],
+      [[], undefined],
+      [[], undefined],
     ])
     expect(t.texts('.hp-edu-item .hp-name')).toEqual(['大专班'])
   })

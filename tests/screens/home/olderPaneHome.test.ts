@@ -62,9 +62,9 @@ describe('older pane home page', () => {
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(t.http.sent.map((r) => [r.method, r.action, r.fields, r.timeout])).toEqual([
-      ['POST', 'homePage/tabLearning', [], 30000],
-      ['POST', 'homePage/jobs', [], 30000],
-      ['GET', 'homePage/days', [], 30000],
+      ['POST', 'homePage/tabLearning', [], undefined],
+      ['POST', 'homePage/jobs', [], undefined],
+      ['GET', 'homePage/days', [], undefined],
     ])
     expect(t.win.holds).toBe(0)
   })

@@ -24,7 +24,7 @@ async function open(reply: Scripted, local: Record<string, string> = { id: '7' }
 describe('my applications', () => {
   it('loads by a held POST with the stored user and lists the applications last first', async () => {
     const t = await open(ok([app(1), app(2), app(3, { wages: 100, wages1: 100 })]))
-    expect(t.http.of('resume/delivery').map((s) => [s.method, s.fields, s.timeout])).toEqual([['POST', [['user_id', '7']], 30000]])
+    expect(t.http.of('resume/delivery').map((s) => [s.method, s.fields, s.timeout])).toEqual([['POST', [['user_id', '7']], undefined]])
     expect(t.win.holds).toBe(0)
     expect(t.wrapper.find('.page-header-title').text()).toBe('我的投递')
     expect(t.all('.application-name')).toEqual(['岗位3', '岗位2', '岗位1'])

@@ -103,6 +103,22 @@ describe('after the channel', () => {
     expect(c.windows.getById('myOrder')).toBeDefined()
   })
 
+  it('a notice that never gets an answer gives up after 30 s as a failure and leads to my orders', async () => {
+    vi.useFakeTimers()
+    const payment = fakePayments()
+    payment.results.push({ kind: 'success' }, { kind: 'cancel' })
+    const c = await open({ payment, replies: { 'order/upOrder': { never: true } } })
+    await click(entry('zfb'), settleFake)
+    expect(c.http.of('order/upOrder')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(30_000 - 1)
+    await click(entry('wx'), settleFake)
+    expect([c.ui.toasts, c.payment.requests.length]).toEqual([[], 1])
+    await vi.advanceTimersByTimeAsync(1)
+    await settleFake()
+    expect(c.ui.toasts).toEqual(['支付结果通知失败：timeout'])
+    expect(c.windows.getById('myOrder')).toBeDefined()
+  })
+
   it('an order string without HTTP 200 shows the alert and reaches no channel', async () => {
     const c = await open({ replies: { 'studyTour/aliPay': { fail: 'error', status: 500, statusText: 'Internal Server Error' } } })
     await click(entry('zfb'))
