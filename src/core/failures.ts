@@ -9,9 +9,13 @@ export function failureKindToast(f: Failure): void {
   usePlatform().ui.toast(f.kind)
 }
 
-/** A toast with the HTTP status text of the failed reply. */
+/**
+ * A toast with the HTTP status text of the failed reply. A success's status text ("OK" of a 200
+ * whose body was empty or not JSON) would read as success: the failure's kind shows instead.
+ */
 export function statusTextToast(f: Failure): void {
-  usePlatform().ui.toast(f.statusText || f.kind)
+  const success = f.status >= 200 && f.status < 300
+  usePlatform().ui.toast(success || !f.statusText ? f.kind : f.statusText)
 }
 
 /** A toast with a fixed text. */
