@@ -113,7 +113,7 @@ export function fakeHttp(): FakeHttp {
       const wait = 'never' in s ? Infinity : (s.delay ?? 0)
       // As over fetch: a request without a time-out of its own gets the safety one.
       const limit = req.timeout || SAFETY_TIMEOUT_MS
-      if (wait >= limit) {
+      if ('never' in s || wait >= limit) {
         await new Promise((r) => setTimeout(r, limit))
         return { ok: false, kind: 'timeout', status: 0, statusText: 'timeout' }
       }

@@ -1,5 +1,5 @@
 // Which status convention each action answers in. The convention belongs to the action.
-import type { ReplyEnvelope } from './wire'
+import type { ReplyEnvelope, Result } from './wire'
 
 export type Convention = 'text' | 'numeric' | 'eitherDone' | 'zeroRefused' | 'checkApp' | 'majorEnter' | 'checkApply'
 
@@ -97,4 +97,31 @@ export function outcome(action: StatusAction, reply: StatusReply, orderKind?: nu
 /** Whether a data-changing action's reply says it was done. */
 export function isDone(action: StatusAction, reply: StatusReply, orderKind?: number | string): boolean {
   return outcome(action, reply, orderKind) === 'done'
+}
+
+/** A value a submit cannot go without: not absent and not the empty text. */
+const present = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== ''
+
+/**
+ * What a form that sends a whole record loaded, or null when it loaded nothing: the reply came,
+ * its action's status convention accepted it (`null` for an action whose status is not read: its
+ * record alone decides), its `info` is a record, and the record as `read` makes it carries every
+ * id that `ids` names. A failure, a refusal, an empty, null or partial record is no load, so the
+ * submit stays inactive.
+ *
+ *   const order = loadedRecord(null, r, (i) => i as MajorOrderInfo, (o) => [o.id, o.orderNumber])
+ */
+export function loadedRecord<T>(
+  action: StatusAction | null,
+  r: Result<unknown>,
+  read: (info: Record<string, unknown>) => T,
+  ids: (record: T) => unknown[],
+  orderKind?: number | string,
+): T | null {
+  if (!r.ok) return null
+  if (action !== null && !isDone(action, r.reply, orderKind)) return null
+  const info = r.reply.info
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return null
+  const record = read(info as Record<string, unknown>)
+  return ids(record).every(present) ? record : null
 }

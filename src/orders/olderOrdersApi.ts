@@ -1,7 +1,7 @@
 // The older order screens: the one-step sign-ups of a major and of a growth-space training, the
 // information completion, the older order lists with their cancels, and the older pay page's notice.
 import { request, type Fields, type Result } from '../core/request'
-import { isDone, outcome, type Outcome, type StatusReply } from '../core/status'
+import { isDone, loadedRecord, outcome, type Outcome, type StatusReply } from '../core/status'
 import { userIdField } from '../core/login'
 import type { DictItem } from '../core/pickers'
 import type { CancelSpec } from './olderOrders'
@@ -36,6 +36,8 @@ export interface TourOrderInfo {
 }
 
 export const majorOrderInfo = (majorId: string) => post<MajorOrderInfo>('major/majorOrderInfo', { major_id: majorId, user_id: userIdField() })
+/** The prepared order, when the load brought one with the ids the sign-up sends; its status is not read. */
+export const majorOrderLoaded = (r: Result<unknown>) => loadedRecord(null, r, (i) => i as Partial<MajorOrderInfo>, (o) => [o.id, o.orderNumber])
 
 /** The older major sign-up: `type` is always 2. */
 export const majorEnter = (o: { outId: string; price: string; orderNumber: string }) =>
@@ -44,6 +46,14 @@ export const majorEnter = (o: { outId: string; price: string; orderNumber: strin
 export const majorEnterOutcome = (reply: StatusReply): Outcome => outcome('major/majorEnter', reply)
 
 export const creatOrder = (tourId: string) => post<TourOrderInfo>('studyTour/creatOrder', { user_id: userIdField(), tour_id: tourId })
+
+/** The training of a `studyTour/creatOrder` reply: the first entry of `data`, or an empty one. */
+export function firstTraining(info: Partial<TourOrderInfo>): Partial<TourOrderTraining> {
+  const t: unknown = Array.isArray(info.data) ? info.data[0] : undefined
+  return t && typeof t === 'object' ? t : {}
+}
+/** The training, when the load brought one with the id the order sends; its status is not read. */
+export const tourOrderLoaded = (r: Result<unknown>) => loadedRecord(null, r, (i) => firstTraining(i as Partial<TourOrderInfo>), (t) => [t.id])
 
 /** The campuses of a training. */
 export const getSchool = (tourId: string) => request<DictItem[]>('studyTour/getSchool', { tour_id: tourId }, { method: 'GET' })

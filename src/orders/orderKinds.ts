@@ -323,6 +323,9 @@ export function insertFields(spec: ConfirmSpec, order: ConfirmOrder, identity: O
   return f
 }
 
+/** The ids an order is created with: a confirmation whose reply lacks one has loaded nothing. */
+export const orderIds = (order: ConfirmOrder): unknown[] => [order.itemId, order.orderNumber]
+
 /** Whether a created order of this kind goes straight to the order list instead of payment. */
 export function goesToList(spec: ConfirmSpec, order: ConfirmOrder): boolean {
   return spec.insert.free && order.free

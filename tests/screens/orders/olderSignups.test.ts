@@ -51,7 +51,7 @@ describe('the older major order', () => {
   })
 
   it('a server text cut in half an emoji still signs up: the half goes out as U+FFFD', async () => {
-    const cut = json('success', { ...MAJOR_INFO.body.info, orderNumber: 'TV0001\ud83d' })
+    const cut = json('success', { ...(MAJOR_INFO.body.info as object), orderNumber: 'TV0001\ud83d' })
     const t = await openMajor({ 'major/majorOrderInfo': cut, 'major/majorEnter': json('error', '', '订单编号有误') })
     await click(submit())
     expect(t.http.of('major/majorEnter')[0].fields.at(-1)).toEqual(['order_number', 'TV0001\ufffd'])
