@@ -122,7 +122,7 @@ describe('an app built with a server key', () => {
   ])('%s', async (_c, signature, installs, alert) => {
     config.updatePublicKey = resolveUpdateKey({ VITE_BASE_URL: OUTSIDE, [UPDATE_KEY_SETTING]: server.pem }).key
     const t = serve(signature())
-    await createDownload()
+    await createDownload('1.0.2')
     expect(t.installer.installs).toEqual(installs)
     expect(t.ui.alerts).toEqual([alert])
   })

@@ -63,7 +63,7 @@ describe('createDownload', () => {
   it('downloads into _doc/update/, verifies, installs, and restarts only once the alert is dismissed', async () => {
     const t = setup({ status: 200, body: PACKAGE, headers: { 'Content-Disposition': 'attachment; filename="tavrin-1.0.2.wgt"' } }, await sign(PACKAGE))
     t.ui.holdAlerts = true
-    const done = createDownload()
+    const done = createDownload('1.0.2')
     await settle()
     expect(t.downloads.fetched).toEqual([packageUrl()])
     expect(t.http.of('default/downloadAppSign')[0].url).toBe(signatureUrl())
@@ -92,7 +92,7 @@ describe('createDownload', () => {
   ])('%s is refused: "下载更新失败！", nothing installed, no file kept', async (_name, make) => {
     const [pkg, sig] = await make()
     const t = setup(pkg, sig)
-    await createDownload()
+    await createDownload('1.0.2')
     expect(t.installer.installs).toEqual([])
     expect(t.ui.alerts).toEqual(['下载更新失败！'])
     expect(t.ui.waits.every((w) => !w.open)).toBe(true)
@@ -100,10 +100,50 @@ describe('createDownload', () => {
     expect(t.app.restarts).toBe(0)
   })
 
+  // The installed version is 1.0.1; each package is correctly signed.
+  const signed = async (version: string) => {
+    const pkg = enc.encode(JSON.stringify({ appid: config.manifest.appid, version }))
+    return setup({ status: 200, body: pkg }, await sign(pkg))
+  }
+  it.each([
+    ['an older package', '0.9.0', '0.9.0'],
+    ['a package of the installed version', '1.0.1', '1.0.1'],
+    ['a newer package of another edition than announced', '1.0.3', '1.0.2'],
+    ['an older package of another edition than announced', '0.9.0', '1.0.2'],
+    ['a package when the announced edition is no version', '1.0.2', ''],
+  ])('%s is refused like a bad signature: "下载更新失败！", nothing installed, no file kept', async (_c, version, announced) => {
+    const t = await signed(version)
+    await createDownload(announced)
+    expect(t.installer.installs).toEqual([])
+    expect(t.ui.alerts).toEqual(['下载更新失败！'])
+    expect(await t.files.list('_doc/update/')).toEqual([])
+  })
+
+  it.each([['1.0.2'], ['1.1'], ['1.0.10']])('the announced newer edition %s installs', async (version) => {
+    const t = await signed(version)
+    await createDownload(version)
+    expect(t.installer.installs).toHaveLength(1)
+    expect(t.ui.alerts).toEqual(['应用资源更新完成！'])
+  })
+
+  it.each([
+    ['announces the package', { body: { status: 'error', message: '发现新版本', info: { edition: '1.0.2' } } }, 1, ['应用资源更新完成！']],
+    ['announces another edition', { body: { status: 'error', message: '发现新版本', info: { edition: '1.0.3' } } }, 0, ['下载更新失败！']],
+    ['says the installed version is current', { body: { status: 'success', message: '当前已是最新版本', info: { edition: '1.0.1' } } }, 0, ['下载更新失败！']],
+    ['fails', { fail: 'timeout' as const }, 0, ['下载更新失败！']],
+  ])('started without an announcement, it asks the check first: when the check %s, %i install(s)', async (_c, check, installs, alerts) => {
+    const t = await signed('1.0.2')
+    t.http.reply('default/checkApp', check)
+    await createDownload()
+    expect(t.http.of('default/checkApp').map((r) => [r.method, r.fields])).toEqual([['GET', [['edition', '1.0.1']]]])
+    expect(t.installer.installs).toHaveLength(installs)
+    expect(t.ui.alerts).toEqual(alerts)
+  })
+
   it('reports a failed install with its code and message, and does not restart', async () => {
     const junk = enc.encode('not a package')
     const t = setup({ status: 200, body: junk }, await sign(junk), { realInstaller: true })
-    await createDownload()
+    await createDownload('1.0.2')
     expect(t.ui.alerts).toEqual(['安装更新文件失败[-1202]：安装包格式错误'])
     expect(t.app.restarts).toBe(0)
   })
@@ -112,7 +152,7 @@ describe('createDownload', () => {
     const t = setup({ status: 200, body: PACKAGE }, await sign(PACKAGE), { realInstaller: true })
     t.platform.app = { ...browserRuntime(t.runtime), restart: () => t.app.restart() }
     expect(await installedVersion()).toBe('1.0.1')
-    await createDownload()
+    await createDownload('1.0.2')
     expect(t.app.restarts).toBe(1)
     expect(await installedVersion()).toBe('1.0.2')
     expect(t.local.getItem('oedition1')).toBe('1.0.2')
