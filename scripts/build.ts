@@ -1,5 +1,5 @@
-// Builds the app into dist/ when it is missing or older than its sources, one build at a time
-// even when several test runs start together.
+// Builds the app the sandbox serves into dist/ when it is missing or older than its sources, one
+// build at a time even when several test runs start together.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { join, dirname } from 'node:path'
@@ -28,9 +28,11 @@ export function isStale(): boolean {
   return sources > statSync(built).mtimeMs
 }
 
+/** Builds the app the sandbox serves: with the sandbox's update key, asked for by name. */
 export function build(args: string[] = []): void {
   const vite = join(ROOT, 'node_modules', '.bin', 'vite')
-  const r = spawnSync(vite, ['build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit' })
+  const env = { ...process.env, VITE_UPDATE_PUBLIC_KEY: 'sandbox' }
+  const r = spawnSync(vite, ['build', '--logLevel', 'warn', ...args], { cwd: ROOT, stdio: 'inherit', env })
   if (r.status !== 0) throw new Error(`vite build failed (exit ${r.status ?? r.signal})`)
 }
 

@@ -1,6 +1,7 @@
 // The public key that update packages are verified with, as a build setting. The sandbox's test
-// key has its private half in the repository, so only a build for the sandbox may carry it: a
-// build for any other server without a key of its own fails, naming the setting.
+// key has its private half in the repository, so a build carries it only when it asks for it by
+// name (VITE_UPDATE_PUBLIC_KEY=sandbox: the sandbox's start, dev server and tests), and never a
+// build for another server; any build without the setting fails, naming it.
 import { createPrivateKey, createPublicKey } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -46,28 +47,36 @@ function parseKey(text: string): string {
   return b64
 }
 
+/** The setting's value that asks for the sandbox's test key. */
+export const SANDBOX_KEY_NAME = 'sandbox'
+
 /**
- * The key a build carries. Set: that key, refused when it is not P-256 or, for another server,
- * when it is the sandbox's. Not set: the sandbox's key for a sandbox build; otherwise an error.
+ * The key a build carries. "sandbox": the sandbox's test key, refused for another server. A key:
+ * that key, refused when it is not P-256 or when it is the sandbox's (asked for by value, not by
+ * name). Not set: an error naming the setting.
  */
 export function resolveUpdateKey(env: Env): { key: string; sandbox: boolean } {
   const outside = ADDRESS_SETTINGS.filter((s) => !isSandboxAddress(env[s]))
   const given = env[UPDATE_KEY_SETTING]?.trim()
-  const sandboxKey = sandboxUpdateKey()
-  if (given) {
-    const key = parseKey(given)
-    if (outside.length && key === sandboxKey) {
-      throw new Error(`${UPDATE_KEY_SETTING} is the sandbox's test key, whose private half is public; a build for ${outside.join(', ')} needs the server's own key.`)
-    }
-    return { key, sandbox: key === sandboxKey }
-  }
-  if (outside.length) {
+  if (!given) {
+    const why = outside.length
+      ? `${outside.join(' and ')} name${outside.length > 1 ? '' : 's'} a server other than the sandbox, but ${UPDATE_KEY_SETTING} is not set`
+      : `${UPDATE_KEY_SETTING} is not set`
     throw new Error(
-      `${outside.join(' and ')} name${outside.length > 1 ? '' : 's'} a server other than the sandbox, but ${UPDATE_KEY_SETTING} is not set: ` +
-        `set it to the public key (SPKI, base64) that signs this server's update packages.`,
+      `${why}: set it to the public key (SPKI, base64 or PEM) that signs this server's update packages` +
+        (outside.length ? '.' : `, or to "${SANDBOX_KEY_NAME}" for a build that the sandbox serves.`),
     )
   }
-  return { key: sandboxKey, sandbox: true }
+  const sandboxKey = sandboxUpdateKey()
+  const byName = given === SANDBOX_KEY_NAME
+  const key = byName ? sandboxKey : parseKey(given)
+  if (key === sandboxKey && outside.length) {
+    throw new Error(`${UPDATE_KEY_SETTING} is the sandbox's test key, whose private half is public; a build for ${outside.join(', ')} needs the server's own key.`)
+  }
+  if (key === sandboxKey && !byName) {
+    throw new Error(`${UPDATE_KEY_SETTING} is the sandbox's test key, whose private half is public; a sandbox build asks for it by name: ${UPDATE_KEY_SETTING}=${SANDBOX_KEY_NAME}.`)
+  }
+  return { key, sandbox: byName }
 }
 
 /**

@@ -2,7 +2,7 @@
 // given for a real server is the one packages are verified with, and that the page's policy
 // admits every address the settings name.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { generateKeyPairSync, sign } from 'node:crypto'
+import { createPublicKey, generateKeyPairSync, sign } from 'node:crypto'
 import { join } from 'node:path'
 import { resolveConfig, type HtmlTagDescriptor } from 'vite'
 import { resolveUpdateKey, sandboxUpdateKey, UPDATE_KEY_SETTING } from '../scripts/updateKey'
@@ -35,20 +35,32 @@ describe('which key a build carries', () => {
   const SANDBOX = [
     ['no addresses set (the app is served by the sandbox)', {}],
     ['addresses on this machine', { VITE_BASE_URL: 'http://localhost:8080/', VITE_WEB_HOST_URL: 'http://127.0.0.1:8081/' }],
+    ['an address on this machine by IPv6', { VITE_BASE_URL: 'http://[::1]:8080/' }],
   ] as const
-  it.each(SANDBOX)('%s: the sandbox key', (_c, env) => {
-    expect(resolveUpdateKey(env)).toEqual({ key: sandboxUpdateKey(), sandbox: true })
+  it.each(SANDBOX)('%s, asking for it by name: the sandbox key', (_c, env) => {
+    expect(resolveUpdateKey({ ...env, [UPDATE_KEY_SETTING]: 'sandbox' })).toEqual({ key: sandboxUpdateKey(), sandbox: true })
   })
 
+  const LOOK_ALIKE = { VITE_BASE_URL: 'http://127.example.com/', VITE_WEB_HOST_URL: 'http://localhost.example/' }
   it.each<[string, Record<string, string>, RegExp]>([
+    ['a build with no settings at all', {}, /^VITE_UPDATE_PUBLIC_KEY is not set: .*or to "sandbox"/],
+    ['a build for this machine without the setting', { VITE_BASE_URL: 'http://localhost:8080/' }, /^VITE_UPDATE_PUBLIC_KEY is not set/],
+    ['a build for this machine with the sandbox key given as base64', { VITE_UPDATE_PUBLIC_KEY: 'SANDBOX' }, /asks for it by name: VITE_UPDATE_PUBLIC_KEY=sandbox/],
+    ['a build for this machine with the sandbox key given as PEM', { VITE_UPDATE_PUBLIC_KEY: 'SANDBOX_PEM' }, /asks for it by name: VITE_UPDATE_PUBLIC_KEY=sandbox/],
     ['an outside base address without the setting', { VITE_BASE_URL: OUTSIDE }, /VITE_BASE_URL names a server other than the sandbox, but VITE_UPDATE_PUBLIC_KEY is not set/],
     ['an outside web host without the setting', { VITE_WEB_HOST_URL: 'https://www.example/' }, /VITE_WEB_HOST_URL .*VITE_UPDATE_PUBLIC_KEY is not set/],
     ['outside addresses with an empty setting', { VITE_BASE_URL: OUTSIDE, VITE_WEB_HOST_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: ' ' }, /VITE_BASE_URL and VITE_WEB_HOST_URL name a server/],
+    ['hosts that only look like this machine, without the setting', LOOK_ALIKE, /VITE_BASE_URL and VITE_WEB_HOST_URL name a server other than the sandbox/],
+    ['hosts that only look like this machine, asking for the sandbox key', { ...LOOK_ALIKE, VITE_UPDATE_PUBLIC_KEY: 'sandbox' }, /sandbox's test key.*needs the server's own key/],
+    ['an outside address asking for the sandbox key by name', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'sandbox' }, /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key/],
     ['an outside address with the sandbox key given', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'SANDBOX' }, /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key/],
+    ['an outside address with the sandbox key given as PEM', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'SANDBOX_PEM' }, /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key.*server's own key/],
     ['a setting that is not a key', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'bm90IGEga2V5' }, /VITE_UPDATE_PUBLIC_KEY is not an ECDSA P-256 public key/],
   ])('%s fails, naming the setting', (_c, env, message) => {
     const e = { ...env }
+    const sandboxPem = () => createPublicKey({ key: Buffer.from(sandboxUpdateKey(), 'base64'), format: 'der', type: 'spki' }).export({ type: 'spki', format: 'pem' }).toString()
     if (e.VITE_UPDATE_PUBLIC_KEY === 'SANDBOX') e.VITE_UPDATE_PUBLIC_KEY = sandboxUpdateKey()
+    if (e.VITE_UPDATE_PUBLIC_KEY === 'SANDBOX_PEM') e.VITE_UPDATE_PUBLIC_KEY = sandboxPem()
     expect(() => resolveUpdateKey(e)).toThrow(message)
   })
 
@@ -72,6 +84,17 @@ describe('the build configuration', () => {
     }
   })
   const resolve = () => resolveConfig({ configFile: join(__dirname, '..', 'vite.config.ts'), logLevel: 'silent' }, 'build', 'production')
+
+  it('a plain build without the setting stops before it starts, naming it', async () => {
+    for (const k of ['VITE_BASE_URL', 'VITE_WEB_HOST_URL', UPDATE_KEY_SETTING]) delete process.env[k]
+    await expect(resolve()).rejects.toThrow(/VITE_UPDATE_PUBLIC_KEY is not set/)
+  })
+
+  it('a build asking for the sandbox key by name carries it', async () => {
+    delete process.env.VITE_BASE_URL
+    process.env[UPDATE_KEY_SETTING] = 'sandbox'
+    expect((await resolve()).define?.__UPDATE_PUBLIC_KEY__).toBe(JSON.stringify(sandboxUpdateKey()))
+  })
 
   it('for an outside address without the setting, the build stops before it starts', async () => {
     process.env.VITE_BASE_URL = OUTSIDE
