@@ -10,7 +10,9 @@ import { useSandbox } from './testkit'
 // A small built app: a page, a large script (worth compressing) and nothing else.
 const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
 mkdirSync(join(dist, 'assets'))
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>')
+// The policy as the build writes it into the page, quotes escaped.
+const POLICY = "default-src 'self'; script-src 'self'; frame-src 'none'"
+writeFileSync(join(dist, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY.replace(/'/g, '&#39;')}"><title>t</title>`)
 const bigScript = 'console.log("Tavrin");\n'.repeat(400)
 writeFileSync(join(dist, 'assets', 'app.js'), bigScript)
 
@@ -178,6 +180,22 @@ describe('files', () => {
     const plain = await box.app.request('/assets/app.js')
     expect(plain.headers.get('content-encoding')).toBeNull()
     expect(await plain.text()).toBe(bigScript)
+  })
+
+  it('serves the page with its policy as a header, and no reply may be framed or sniffed', async () => {
+    const page = await box.app.request('/')
+    expect(page.headers.get('content-security-policy')).toBe(`${POLICY}; frame-ancestors 'none'`)
+    const replies = [
+      page,
+      await box.app.request('/index.html'),
+      await box.app.request('/assets/app.js'),
+      await box.app.request('/phone.php?app=default&act=checkApp&edition=1.0.1'),
+      await box.app.request('/assets/nothing.js'),
+    ]
+    for (const r of replies) {
+      expect([r.headers.get('x-frame-options'), r.headers.get('x-content-type-options'), r.headers.get('referrer-policy')]).toEqual(['DENY', 'nosniff', 'no-referrer'])
+    }
+    expect(replies[1].headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
   })
 
   it.each([

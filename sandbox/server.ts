@@ -101,6 +101,23 @@ function send(c: Context, a: Answer): Response {
   return c.body(a.body ?? '', a.httpStatus as 500)
 }
 
+/** Headers every reply carries: no framing, no sniffing of types, no referrer to other sites. */
+export const SAFETY_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+} as const
+
+/**
+ * The page's policy as a header: the build's own (its meta element) plus `frame-ancestors 'none'`,
+ * which only a header can give.
+ */
+export function pagePolicy(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  const own = meta ? meta[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim() : ''
+  return [own.replace(/;\s*$/, ''), "frame-ancestors 'none'"].filter(Boolean).join('; ')
+}
+
 /** Serves a file below `root` only; anything resolving outside it is not found. */
 function fileUnder(root: string, rel: string): string | null {
   let decoded: string
@@ -136,6 +153,10 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   })
 
   const app = new Hono()
+  app.use('*', async (c, next) => {
+    await next()
+    for (const [name, value] of Object.entries(SAFETY_HEADERS)) c.res.headers.set(name, value)
+  })
   // The largest real upload is a picture as a data address, form-encoded: a few megabytes.
   // A larger body is refused once it passes the limit, by its length or as it streams in.
   app.use(
@@ -225,7 +246,10 @@ export async function createSandbox(opts: SandboxOptions = {}) {
       if (p) {
         const type = TYPES[extname(p).toLowerCase()] ?? 'application/octet-stream'
         const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-        return c.body(readFileSync(p), 200, { 'Content-Type': type, 'Cache-Control': cache })
+        const data = readFileSync(p)
+        const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache }
+        if (type.startsWith('text/html')) headers['Content-Security-Policy'] = pagePolicy(data.toString('utf8'))
+        return c.body(data, 200, headers)
       }
     }
     return c.notFound()
