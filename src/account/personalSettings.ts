@@ -3,7 +3,7 @@
 import { usePlatform } from '../platform'
 import type { WindowHandle } from '../platform/useWindow'
 import { EmailValidator, phoneProblem } from '../core/validators'
-import { applyLogin } from '../core/login'
+import { LOGIN_NOT_STORED, storeLogin } from '../core/login'
 import { isDone } from '../core/status'
 import { FRAME_PAGE, OLDER_FRAME_TABS, reloadById } from '../core/windows'
 import { sameCode, Sex } from '../core/optionCodes'
@@ -45,7 +45,12 @@ export type CoreEditOutcome = 'saved' | 'refused' | 'failed'
 export async function saveCoreEdit(user: CoreEditUser, form: PersonalForm): Promise<CoreEditOutcome> {
   const r = await userCoreEdit(user, form)
   if (!r.ok) return 'failed'
-  if (!isDone('userUser/userCoreEdit', r.reply) || !applyLogin('userCoreEdit', r.reply.info)) {
+  const stored = isDone('userUser/userCoreEdit', r.reply) ? storeLogin('userCoreEdit', r.reply.info) : 'noId'
+  if (stored === 'notStored') {
+    usePlatform().ui.toast(LOGIN_NOT_STORED)
+    return 'failed'
+  }
+  if (stored === 'noId') {
     usePlatform().ui.toast(SAVE_REFUSED)
     return 'refused'
   }

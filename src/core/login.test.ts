@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { testPlatform } from '../../tests/kit'
+import { memoryStore } from '../platform/storage'
 import {
-  applyInformationPerfection,
-  applyLogin,
   clearLogin,
   clearLoginAndLaunchFlag,
   hasUser,
   LOGIN_KEYS,
+  storeInformationPerfection,
+  storeLogin,
   userIdField,
   type LoginPath,
 } from './login'
@@ -24,7 +25,7 @@ describe('log-in paths', () => {
     ['login', { id: '42', token: '42', username: 'new', phone: '13900000009', true_name: '新', sex: '2' }],
   ])('%s writes its keys, removes the ones its reply does not fill, and stores no password', (path, keys) => {
     const t = testPlatform({ local: EARLIER })
-    expect(applyLogin(path, REPLY)).toBe(true)
+    expect(storeLogin(path, REPLY)).toBe('stored')
     const dump = t.local.dump()
     expect(Object.fromEntries(LOGIN_KEYS.filter((k) => k in dump).map((k) => [k, dump[k]]))).toEqual(keys)
     expect(dump).toMatchObject({ oedition1: '1.0.1', nowDate: '2024-01-01' })
@@ -35,7 +36,7 @@ describe('log-in paths', () => {
 
   it('a reply field that is null is removed, not stored as "null"', () => {
     const t = testPlatform({ local: EARLIER })
-    applyLogin('register', { ...REPLY, true_name: null, sex: undefined })
+    storeLogin('register', { ...REPLY, true_name: null, sex: undefined })
     expect(t.local.getItem('true_name')).toBeNull()
     expect(t.local.getItem('sex')).toBeNull()
     expect(Object.values(t.local.dump())).not.toContain('null')
@@ -48,25 +49,58 @@ describe('log-in paths', () => {
     ['an empty id', { id: '', username: 'x' }],
   ])('a reply with %s writes nothing', (_c, info) => {
     const t = testPlatform({ local: EARLIER })
-    expect(applyLogin('register', info)).toBe(false)
+    expect(storeLogin('register', info)).toBe('noId')
     expect(t.local.dump()).toEqual(EARLIER)
+  })
+
+  /** A store that takes `room` more writes and then refuses, as a full browser storage does. */
+  function fullAfter(room: number) {
+    const store = memoryStore(EARLIER)
+    const setItem = store.setItem
+    store.setItem = (k, v) => {
+      if (room-- <= 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      setItem(k, v)
+    }
+    testPlatform({ overrides: { storage: { local: store, runtime: memoryStore() } } })
+    return store
+  }
+  const loginKeysLeft = (store: ReturnType<typeof memoryStore>) => LOGIN_KEYS.filter((k) => store.getItem(k) !== null)
+
+  it.each<[Exclude<LoginPath, 'informationPerfection'>, number]>([
+    ['login', 0],
+    ['login', 2],
+    ['register', 5],
+    ['userCoreEdit', 3],
+    ['wxLogin', 1],
+    ['qqLogin', 4],
+  ])('%s into a store full after %i writes keeps no half login: no login key at all', (path, room) => {
+    const store = fullAfter(room)
+    expect(storeLogin(path, REPLY)).toBe('notStored')
+    expect(loginKeysLeft(store)).toEqual([])
+    expect(store.dump()).toEqual({ oedition1: '1.0.1', nowDate: '2024-01-01' })
+  })
+
+  it('information completion into a full store keeps no half login either', () => {
+    const store = fullAfter(2)
+    expect(storeInformationPerfection({ name: '王五', phone: '13700000000', id: '1' })).toBe(false)
+    expect(loginKeysLeft(store)).toEqual([])
   })
 
   it('the WeChat login reads its id from user_id only', () => {
     testPlatform()
-    expect(applyLogin('wxLogin', { id: 5, username: 'x' })).toBe(false)
+    expect(storeLogin('wxLogin', { id: 5, username: 'x' })).toBe('noId')
   })
 
   it('information completion writes the id read at load again, with the typed name and phone', () => {
     const t = testPlatform({ local: { ...EARLIER, id: '7', token: '7' } })
-    applyInformationPerfection({ name: '王五', phone: '13700000000', id: '7' })
+    expect(storeInformationPerfection({ name: '王五', phone: '13700000000', id: '7' })).toBe(true)
     expect(t.local.dump()).toMatchObject({ id: '7', token: '7', username: '王五', true_name: '王五', phone: '13700000000' })
     expect(Object.keys(t.local.dump())).not.toContain('password')
   })
 
   it('information completion with no user id read writes no login', () => {
     const t = testPlatform()
-    applyInformationPerfection({ name: '王五', phone: '13700000000' })
+    storeInformationPerfection({ name: '王五', phone: '13700000000' })
     expect(t.local.getItem('id')).toBeNull()
     expect(t.local.getItem('token')).toBeNull()
   })

@@ -56,45 +56,72 @@ const PATH_KEYS: Record<Exclude<LoginPath, 'informationPerfection'>, Partial<Rec
   login: { id: 'id', token: 'id', username: 'username', phone: 'phone', true_name: 'true_name', sex: 'sex' },
 }
 
+/** What became of a log-in's keys. */
+export type LoginStored = 'stored' | 'noId' | 'notStored'
+
+/** Shown when the phone's storage refused the login keys (full): the user is logged in nowhere. */
+export const LOGIN_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重新登录'
+
+/**
+ * Writes the login keys, every one or none: a store that refuses a write (it is full) would leave
+ * half a login, one user's id beside another's name, so then every login key goes.
+ */
+function writeLoginKeys(values: Partial<Record<LoginKey, string>>): boolean {
+  const store = local()
+  try {
+    for (const key of LOGIN_KEYS) {
+      const v = values[key]
+      if (v === undefined) store.removeItem(key)
+      else store.setItem(key, v)
+    }
+    return true
+  } catch {
+    clearLogin()
+    return false
+  }
+}
+
 /**
  * Writes the login keys of a log-in path from its reply and removes the keys the reply does not
- * fill, so no user inherits another's data. Returns false, writing nothing, when the reply has no id.
+ * fill, so no user inherits another's data. "noId", writing nothing, when the reply has no id;
+ * "notStored", with no login key left, when the store refused the keys.
  */
-export function applyLogin(path: Exclude<LoginPath, 'informationPerfection'>, info: unknown): boolean {
+export function storeLogin(path: Exclude<LoginPath, 'informationPerfection'>, info: unknown): LoginStored {
   const rec = info && typeof info === 'object' ? (info as LoginUserInfo) : {}
   const map = PATH_KEYS[path]
   const idValue = text(rec[map.id as keyof LoginUserInfo])
-  if (idValue === null || idValue === '') return false
-  const store = local()
+  if (idValue === null || idValue === '') return 'noId'
+  const values: Partial<Record<LoginKey, string>> = {}
   for (const key of LOGIN_KEYS) {
     const field = map[key]
     const value = field ? text(rec[field]) : null
-    if (value === null) store.removeItem(key)
-    else store.setItem(key, value)
+    if (value !== null) values[key] = value
   }
-  return true
+  return writeLoginKeys(values) ? 'stored' : 'notStored'
 }
 
 /**
  * Information completion: the user id read when the page loaded (by default the stored one)
  * written again, and the typed name and phone. With no id there is no login to write again.
+ * False, with no login key left, when the store refused the keys.
  */
-export function applyInformationPerfection(typed: { name: string; phone: string; id?: string | null }): void {
-  const store = local()
-  const id = typed.id === undefined ? store.getItem('id') : typed.id
+export function storeInformationPerfection(typed: { name: string; phone: string; id?: string | null }): boolean {
+  const id = typed.id === undefined ? local().getItem('id') : typed.id
   const values: Partial<Record<LoginKey, string>> = { username: typed.name, true_name: typed.name, phone: typed.phone }
   if (id !== null) Object.assign(values, { id, token: id })
-  for (const key of LOGIN_KEYS) {
-    const v = values[key]
-    if (v === undefined) store.removeItem(key)
-    else store.setItem(key, v)
-  }
+  return writeLoginKeys(values)
 }
 
 /** Removes every login key. */
 export function clearLogin(): void {
   const store = local()
-  for (const key of LOGIN_KEYS) store.removeItem(key)
+  for (const key of LOGIN_KEYS) {
+    try {
+      store.removeItem(key)
+    } catch {
+      // A store that cannot even remove goes on with the other keys.
+    }
+  }
 }
 
 /** The older settings' log-out also removes the first-run mark from both stores. */

@@ -56,9 +56,22 @@ export function gateOpen(info: Partial<ExamGateInfo>): boolean {
   return !isOne(info.no_look)
 }
 
-/** A chapter's header: its name, the course's name and its count of lessons. */
+/** The most of the course's name that each chapter's header repeats. */
+export const HEADING_NAME_MAX = 100
+
+/** A text cut to `max` characters, with "…" when it was longer; a surrogate pair is never split. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max
+  return `${text.slice(0, end)}…`
+}
+
+/**
+ * A chapter's header: its name, the course's name and its count of lessons. Every header repeats
+ * the course's name, so it is cut: a long name would multiply with the chapters.
+ */
 export function chapterHeading(ch: Chapter, courseName: string | undefined): string {
-  return `${ch.name ?? ''} ${courseName ?? ''}(共${ch.chapterNum ?? ''}节)`
+  return `${ch.name ?? ''} ${cutText(courseName ?? '', HEADING_NAME_MAX)}(共${ch.chapterNum ?? ''}节)`
 }
 
 /** The address a lesson's video id names for a plain video element: a trusted full address, or a server path. */

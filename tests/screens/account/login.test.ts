@@ -3,7 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeOAuth, type ServiceScript } from '../../fakes/oauth'
 import type { OAuthKind } from '../../../src/platform/oauth'
-import { mountPage, ok } from '../../kit'
+import { mountPage, ok, type Scripted } from '../../kit'
+import { memoryStore } from '../../../src/platform/storage'
+import { LOGIN_KEYS, LOGIN_NOT_STORED } from '../../../src/core/login'
 
 const PAGE = 'views/user/login'
 
@@ -95,6 +97,40 @@ describe('password log-in', () => {
     expect(t.local.dump()).toEqual({})
     expect([t.value('phone'), t.value('password')]).toEqual(['13912345678', 'secret66'])
     expect(t.main.reloadKey).toBe(0)
+  })
+})
+
+describe('a login into a full storage', () => {
+  // The browser's storage refuses every write, as a full one does: the server accepted the login.
+  const full = () => {
+    const local = memoryStore({ user_id: '55' })
+    local.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+    return { storage: { local, runtime: memoryStore() } }
+  }
+
+  it.each<[string, string, Scripted]>([
+    ['by password', 'userUser/login', account({ id: 8, phone: '13912345678', true_name: '李四' })],
+    ['by WeChat', 'userUser/wxLogin', account({ user_id: 21, username: '林一' })],
+    ['by QQ', 'userUser/qqLogin', account({ id: 31, user_id: 'qq-31', username: '王磊' })],
+  ])('%s says so, keeps no half login and stays', async (how, action, reply) => {
+    const oauth = fakeOAuth({ weixin: WX, qq: QQ })
+    const t = await mountPage(PAGE, { id: 'login', overrides: { oauth, ...full() } })
+    const main = t.windows.open('views/test/frame', 'main', {}, { show: false })
+    t.http.reply(action, reply)
+    if (how === 'by password') {
+      await t.type({ phone: '13912345678', password: 'secret66' })
+      await t.tap('.account-check')
+      await t.tap('.account-submit')
+    } else await t.tap(how === 'by WeChat' ? '.login-wx' : '.login-qq')
+    expect(t.http.of(action)).toHaveLength(1)
+    expect(t.ui.toasts).toEqual([LOGIN_NOT_STORED])
+    expect(LOGIN_KEYS.filter((k) => t.local.getItem(k) !== null)).toEqual([])
+    expect(main.reloadKey).toBe(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.windows.getById('login')).toBeDefined()
+    expect(t.wrapper.find('.account-submit').attributes('disabled')).toBeUndefined()
   })
 })
 

@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, unseenTexts } from '../../kit'
 import { FRAME_PAGE } from '../../../src/core/windows'
+import { LOGIN_NOT_STORED } from '../../../src/core/login'
+import { memoryStore } from '../../../src/platform/storage'
 
 const PAGE = 'views/user/register'
 const ID = 'register.html'
@@ -100,6 +102,23 @@ describe('registering', () => {
     await t.tap('.account-submit')
     expect(t.ui.toasts).toEqual(['请仔细阅读并勾选，我们的使用条款！'])
     expect(t.http.sent).toEqual([])
+  })
+
+  it('into a full storage says so after the server\'s words, keeps no half login and stays', async () => {
+    const local = memoryStore({ user_id: 'someone-else' })
+    local.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+    const t = await openForm(PAGE, { id: ID, overrides: { storage: { local, runtime: memoryStore() } } })
+    const main = t.windows.open('views/test/frame', 'main', {}, { show: false })
+    t.http.reply('userUser/register', registered)
+    await t.type(valid)
+    await t.tap('.account-submit')
+    expect(t.ui.toasts).toEqual(['注册成功', LOGIN_NOT_STORED])
+    expect(local.dump()).toEqual({})
+    expect(main.reloadKey).toBe(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.windows.getById(ID)).toBeDefined()
   })
 
   it('logs the new user in: keys without any password, the frames reloaded, main opened, closed 1000 ms later', async () => {

@@ -283,3 +283,33 @@ it.each([
   await open(path)
   expect(unseenTexts([...tabs, '(共', '节)', '请在目录选择需要播放的视频'])).toEqual([])
 })
+
+describe('a large reply', () => {
+  // Hundreds of chapters, lessons and tips, with a long course name and introduction (the browser
+  // tests take the full size: 3,000 rows in every list and two 1 MB texts).
+  const LONG = '课'.repeat(100_000)
+  const lesson = (i: number) => ({ vid: `v${i}`, name: `课${i}`, duration: '01:00', is_listen: 1, id: i, video_id: 101 })
+  const large = {
+    name: LONG,
+    teacher_name: '李明',
+    content: `<p>${LONG}</p>`,
+    tips: '<em>多练习</em>',
+    format_tips: Array.from({ length: 300 }, (_, i) => `提示${i}`),
+    chapter: Array.from({ length: 300 }, (_, i) => ({
+      name: `第${i + 1}章`,
+      chapterNum: i ? 1 : 300,
+      video: i ? [lesson(i)] : Array.from({ length: 300 }, (_, j) => lesson(10_000 + j)),
+    })),
+  }
+
+  it.each([[COURSE_VIDEO], [MY_VIDEO]])('%s shows it with a page that grows with the reply, not with its product', async (path) => {
+    const { wrapper } = await open(path, { info: large })
+    const headers = wrapper.findAll('.course-chapter .van-cell__title').map((t) => t.text())
+    expect(headers).toHaveLength(300)
+    // Each header repeats the course name, cut: the name alone would multiply with the chapters.
+    expect(headers[1]).toBe(`第2章 ${'课'.repeat(100)}…(共1节)`)
+    expect(rows(wrapper)).toHaveLength(299 + 300)
+    expect(wrapper.find('.course-stage-title').text()).toBe(LONG)
+    expect(document.body.textContent!.length).toBeLessThan(2.5 * LONG.length)
+  })
+})
