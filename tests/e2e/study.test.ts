@@ -20,7 +20,7 @@ const timeText = (player: Locator) => player.locator('.cloud-player-time').inner
 
 async function playLesson(app: AppPage, windowId: string, chapter: string, lesson: string) {
   const w = win(app, windowId)
-  const head = w.locator('.van-collapse-item__title', { hasText: chapter })
+  const head = w.locator('.course-chapter-title', { hasText: chapter })
   if ((await w.locator('.course-lesson', { hasText: lesson }).isHidden())) await head.click()
   await w.locator('.course-lesson', { hasText: lesson }).click()
   const player = w.locator('.cloud-player')
@@ -47,11 +47,44 @@ describe('course video', () => {
     expect(await player.locator('video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
 
     // A locked lesson shows only its notice.
-    await win(app, 'coursevideo').locator('.van-collapse-item__title', { hasText: '第二章' }).click()
+    await win(app, 'coursevideo').locator('.course-chapter-title', { hasText: '第二章' }).click()
     await win(app, 'coursevideo').locator('.course-lesson', { hasText: 'JavaScript 事件' }).click()
     await expect.poll(() => toast(app, '您暂时没有观看视频权限,请报名后再看!').count()).toBe(1)
     expect((await sandbox.requests('course/playVideo')).map((r) => r.fields)).toEqual([[['vid', 'v101a_1']]])
     expect(await windowIds(app)).not.toContain('login')
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('a huge course reply', () => {
+  // 3,000 chapters, lessons and tips, and a 1 MB course name and introduction: the catalogue
+  // repeats the name in every chapter header, cut, and its entries cost what their rows cost, so
+  // the page grows with the reply alone and paints in time.
+  const MB = '课'.repeat(1 << 20)
+  const lesson = (i: number) => ({ vid: `v${i}`, name: `课${i}`, duration: '01:00', is_listen: 1, id: i, video_id: 101 })
+  const huge = {
+    name: MB,
+    teacher_name: '李明',
+    content: `<p>${MB}</p>`,
+    tips: '<em>多练习</em>',
+    format_tips: Array.from({ length: 3000 }, (_, i) => `提示${i}`),
+    chapter: Array.from({ length: 3000 }, (_, i) => ({
+      name: `第${i + 1}章`,
+      chapterNum: i ? 1 : 3000,
+      video: i ? [lesson(i)] : Array.from({ length: 3000 }, (_, j) => lesson(10_000 + j)),
+    })),
+  }
+
+  it.each([['coursevideo'], ['mycoursevideo']])('%s shows every chapter without taking the tab down', async (page) => {
+    await sandbox.reset()
+    await sandbox.script('course/courseListen', [{ json: { status: 'success', message: '', info: huge } }])
+    const app = await openApp({ local: { id: '1', token: '1' } })
+    await openWindow(app, `views/course/${page}`, { articleId: '101' }, page)
+    const w = win(app, page)
+    await expect.poll(() => w.locator('.course-chapter').count(), { timeout: 15_000 }).toBe(3000)
+    expect(await w.locator('.course-chapter-name').nth(1).innerText()).toBe(`第2章 ${'课'.repeat(100)}…(共1节)`)
+    const text = await w.evaluate((el) => el.textContent?.length ?? 0)
+    expect(text).toBeLessThan(2.5 * MB.length)
     expect(app.errors).toEqual([])
   })
 })
@@ -128,7 +161,7 @@ describe('older exam course video', () => {
     await openWindow(app, 'views/examcoursevideo/examcoursevideo', { examcoursevideoId: '101' }, 'examcoursevideo')
     const page = win(app, 'examcoursevideo')
     await page.locator('.van-tab', { hasText: '目录' }).click()
-    const head = page.locator('.van-collapse-item__title', { hasText: '网页结构' })
+    const head = page.locator('.course-chapter-title', { hasText: '网页结构' })
     const lesson = page.locator('.course-lesson', { hasText: 'HTML 文档结构' })
     if (await lesson.isHidden()) await head.click()
     await lesson.locator('.course-lesson-name').click()

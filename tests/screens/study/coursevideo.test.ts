@@ -79,7 +79,7 @@ describe('course load', () => {
     expect(http.of('course/courseListen').map((r) => [r.method, r.fields])).toEqual([['POST', [['video_id', '101']]]])
     expect(wrapper.find('.course-stage-title').text()).toBe('前端基础')
     expect(wrapper.find('.course-stage-subtitle').text()).toBe('李明')
-    expect(wrapper.findAll('.course-chapter .van-collapse-item__title').map((t) => t.text())).toEqual([
+    expect(wrapper.findAll('.course-chapter-title').map((t) => t.text())).toEqual([
       '第一章 前端基础(共2节)',
       '第二章 前端基础(共1节)',
       '第三章 前端基础(共0节)',
@@ -284,31 +284,30 @@ it.each([
   expect(unseenTexts([...tabs, '(共', '节)', '请在目录选择需要播放的视频'])).toEqual([])
 })
 
-describe('a large reply', () => {
-  // Hundreds of chapters, lessons and tips, with a long course name and introduction (the browser
-  // tests take the full size: 3,000 rows in every list and two 1 MB texts).
-  const LONG = '课'.repeat(100_000)
+describe('a huge reply', () => {
+  // 3,000 chapters, lessons and tips, with a 1 MB course name and a 1 MB introduction.
+  const LONG = '课'.repeat(1 << 20)
   const lesson = (i: number) => ({ vid: `v${i}`, name: `课${i}`, duration: '01:00', is_listen: 1, id: i, video_id: 101 })
-  const large = {
+  const huge = {
     name: LONG,
     teacher_name: '李明',
     content: `<p>${LONG}</p>`,
     tips: '<em>多练习</em>',
-    format_tips: Array.from({ length: 300 }, (_, i) => `提示${i}`),
-    chapter: Array.from({ length: 300 }, (_, i) => ({
+    format_tips: Array.from({ length: 3000 }, (_, i) => `提示${i}`),
+    chapter: Array.from({ length: 3000 }, (_, i) => ({
       name: `第${i + 1}章`,
-      chapterNum: i ? 1 : 300,
-      video: i ? [lesson(i)] : Array.from({ length: 300 }, (_, j) => lesson(10_000 + j)),
+      chapterNum: i ? 1 : 3000,
+      video: i ? [lesson(i)] : Array.from({ length: 3000 }, (_, j) => lesson(10_000 + j)),
     })),
   }
 
   it.each([[COURSE_VIDEO], [MY_VIDEO]])('%s shows it with a page that grows with the reply, not with its product', async (path) => {
-    const { wrapper } = await open(path, { info: large })
-    const headers = wrapper.findAll('.course-chapter .van-cell__title').map((t) => t.text())
-    expect(headers).toHaveLength(300)
+    const { wrapper } = await open(path, { info: huge })
+    const headers = wrapper.findAll('.course-chapter-name').map((t) => t.text())
+    expect(headers).toHaveLength(3000)
     // Each header repeats the course name, cut: the name alone would multiply with the chapters.
     expect(headers[1]).toBe(`第2章 ${'课'.repeat(100)}…(共1节)`)
-    expect(rows(wrapper)).toHaveLength(299 + 300)
+    expect(rows(wrapper)).toHaveLength(2999 + 3000)
     expect(wrapper.find('.course-stage-title').text()).toBe(LONG)
     expect(document.body.textContent!.length).toBeLessThan(2.5 * LONG.length)
   })

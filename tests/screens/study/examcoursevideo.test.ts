@@ -34,7 +34,7 @@ describe('exam course video', () => {
     const { wrapper, http } = await open('<p>简介</p>')
     expect(http.of('course/courseListen').map((r) => [r.method, r.fields])).toEqual([['GET', [['video_id', '101']]]])
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['课程简介', '目录', '教师提示'])
-    expect(wrapper.find('.course-chapter .van-collapse-item__title').text()).toBe('1 网页结构')
+    expect(wrapper.find('.course-chapter-title').text()).toBe('1 网页结构')
     expect(wrapper.findAll('.course-lesson').map((r) => [r.text(), r.attributes('data-vid')])).toEqual([
       ['课一', 'media/a.webm'],
       ['课二', 'media/b.webm'],
