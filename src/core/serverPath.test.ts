@@ -30,4 +30,24 @@ describe('server paths', () => {
   ])('a full address %j is used as %j', (url, used) => {
     expect(trustedUrl(url)).toBe(used)
   })
+
+  // The configured hosts are trusted at their own scheme and port only.
+  const near = (base: string) => {
+    const u = new URL(base)
+    const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80))
+    return [
+      ['on another port', `${u.protocol}//${u.hostname}:${port + 1}${u.pathname}x.png`],
+      ...(u.port ? [['on the default port', `${u.protocol}//${u.hostname}${u.pathname}x.png`]] : []),
+      ['over ftp', `ftp://${u.host}${u.pathname}x.png`],
+      ['over ws', `ws://${u.host}${u.pathname}x.png`],
+      ['with the host as a user name', `${u.protocol}//${u.host}@evil.example${u.pathname}x.png`],
+    ]
+  }
+  it.each([
+    ...near(config.baseUrl).map(([c, url]) => [`the base host ${c}`, url]),
+    ...near(config.webHostUrl).map(([c, url]) => [`the web host ${c}`, url]),
+  ])('%s is not trusted (%s)', (_c, url) => {
+    expect(new URL(config.baseUrl).protocol).toBe('http:')
+    expect(trustedUrl(url)).toBeNull()
+  })
 })
