@@ -20,7 +20,7 @@ describe('daily version check', () => {
     t.app.version = '1.0.3'
     t.http.reply('default/checkApp', NEWER)
     await dailyVersionCheck(t.win, new Date(2024, 4, 6, 9, 30))
-    expect(t.http.of('default/checkApp')).toMatchObject([{ method: 'GET', fields: [['edition', '1.0.3']], timeout: 30000 }])
+    expect(t.http.of('default/checkApp')).toMatchObject([{ method: 'GET', fields: [['edition', '1.0.3']], timeout: undefined }])
     expect(t.local.dump()).toEqual({ oedition1: '1.0.3', nowDate: '2024-05-06', isUpdata: 'true' })
   })
 

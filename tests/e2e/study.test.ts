@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openApp, openWindow, sandbox, windowIds, type AppPage } from './harness'
+import { MB, SECOND_HEADER, hugeCourse } from '../screens/study/hugeCourse'
 
 const win = (app: AppPage, id: string) => app.page.locator(`[data-window="${id}"]`)
 const toast = (app: AppPage, text: string) => app.page.locator('.van-toast', { hasText: text })
@@ -57,23 +58,9 @@ describe('course video', () => {
 })
 
 describe('a huge course reply', () => {
-  // 3,000 chapters, lessons and tips, and a 1 MB course name and introduction: the catalogue
-  // repeats the name in every chapter header, cut, and its entries cost what their rows cost, so
-  // the page grows with the reply alone and paints in time.
-  const MB = '课'.repeat(1 << 20)
-  const lesson = (i: number) => ({ vid: `v${i}`, name: `课${i}`, duration: '01:00', is_listen: 1, id: i, video_id: 101 })
-  const huge = {
-    name: MB,
-    teacher_name: '李明',
-    content: `<p>${MB}</p>`,
-    tips: '<em>多练习</em>',
-    format_tips: Array.from({ length: 3000 }, (_, i) => `提示${i}`),
-    chapter: Array.from({ length: 3000 }, (_, i) => ({
-      name: `第${i + 1}章`,
-      chapterNum: i ? 1 : 3000,
-      video: i ? [lesson(i)] : Array.from({ length: 3000 }, (_, j) => lesson(10_000 + j)),
-    })),
-  }
+  // The catalogue repeats the course name in every chapter header, cut, and its entries cost what
+  // their rows cost, so the page grows with the reply alone and paints in time.
+  const huge = hugeCourse()
 
   it.each([['coursevideo'], ['mycoursevideo']])('%s shows every chapter without taking the tab down', async (page) => {
     await sandbox.reset()
@@ -82,7 +69,7 @@ describe('a huge course reply', () => {
     await openWindow(app, `views/course/${page}`, { articleId: '101' }, page)
     const w = win(app, page)
     await expect.poll(() => w.locator('.course-chapter').count(), { timeout: 15_000 }).toBe(3000)
-    expect(await w.locator('.course-chapter-name').nth(1).innerText()).toBe(`第2章 ${'课'.repeat(100)}…(共1节)`)
+    expect(await w.locator('.course-chapter-name').nth(1).innerText()).toBe(SECOND_HEADER)
     const text = await w.evaluate((el) => el.textContent?.length ?? 0)
     expect(text).toBeLessThan(2.5 * MB.length)
     expect(app.errors).toEqual([])

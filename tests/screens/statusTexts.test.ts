@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Scripted } from '../kit'
-import { click, json, openPage, preload, q, qa } from './orders/mount'
+import { json, mountPage, type Scripted } from '../kit'
+import { click, orderScreen, preload, q, qa } from './orders/mount'
 
 const ROOT = join(__dirname, '..', '..')
 
@@ -81,7 +81,7 @@ describe.each(SCREENS)('$name', (s) => {
     ['a 200 that is not JSON', { text: '<html>ok</html>' }, 'parsererror'],
     ['an HTTP 503', { fail: 'error', status: 503, statusText: 'Service Unavailable' }, 'Service Unavailable'],
   ])('%s toasts %j', async (_c, answer, toast) => {
-    const t = await openPage(s.page, { extras: s.extras, replies: { ...s.replies, [s.action]: answer } })
+    const t = await mountPage(s.page, orderScreen({ extras: s.extras, replies: { ...s.replies, [s.action]: answer } }))
     await s.act()
     expect(t.http.of(s.action)).toHaveLength(1)
     expect(t.ui.toasts).toEqual([toast])

@@ -109,7 +109,7 @@ describe('registering', () => {
     local.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
     }
-    const t = await openForm(PAGE, { id: ID, overrides: { storage: { local, runtime: memoryStore() } } })
+    const t = await mountPage(PAGE, { id: ID, overrides: { storage: { local, runtime: memoryStore() } } })
     const main = t.windows.open('views/test/frame', 'main', {}, { show: false })
     t.http.reply('userUser/register', registered)
     await t.type(valid)

@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { settle, type Scripted } from '../../kit'
-import { click, json, openPage, pickEntry, preload, q } from './mount'
+import { json, mountPage, settle, type Scripted } from '../../kit'
+import { click, orderScreen, pickEntry, preload, q } from './mount'
 import { CONFIRMATIONS, type OrderKind } from '../../../src/orders/orderKinds'
 
 afterEach(() => vi.useRealTimers())
@@ -90,7 +90,7 @@ it('the table holds every page that confirms a sign-up or an order', () => {
   const src = join(__dirname, '..', '..', '..', 'src')
   const confirming = ['views', 'viewsNew']
     .flatMap((d) => pageFiles(join(src, d)))
-    .filter((f) => /<SignupConfirmation\b|\bloadedRecord\(/.test(readFileSync(f, 'utf8')))
+    .filter((f) => /<SignupConfirmation\b|\w+Loaded\(/.test(readFileSync(f, 'utf8')))
     .map((f) => relative(src, f).replace(/\.vue$/, ''))
   expect(confirming.sort()).toEqual(PAGES.map((p) => p.page).sort())
 })
@@ -99,7 +99,7 @@ const inactive = (p: OrderPage) => (q(p.submit) as HTMLButtonElement).disabled
 
 async function open(p: OrderPage, load: Scripted) {
   vi.useFakeTimers()
-  const t = await openPage(p.page, { extras: p.extras, replies: { ...p.replies, [p.load]: load, [p.sends]: json(p.done, '', '提交成功') } })
+  const t = await mountPage(p.page, orderScreen({ extras: p.extras, replies: { ...p.replies, [p.load]: load, [p.sends]: json(p.done, '', '提交成功') } }))
   await p.before?.()
   return t
 }

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import '../../../src/views/course/mycoursevideo.vue'
 import { advance, fieldsOf, mountPage, ok, unseenTexts, type Scripted } from '../../kit'
 import { fakeCloud } from '../../fakes/player'
+import { MB, SECOND_HEADER, hugeCourse } from './hugeCourse'
 
 const COURSE_VIDEO = 'views/course/coursevideo'
 const MY_VIDEO = 'views/course/mycoursevideo'
@@ -285,30 +286,14 @@ it.each([
 })
 
 describe('a huge reply', () => {
-  // 3,000 chapters, lessons and tips, with a 1 MB course name and a 1 MB introduction.
-  const LONG = '课'.repeat(1 << 20)
-  const lesson = (i: number) => ({ vid: `v${i}`, name: `课${i}`, duration: '01:00', is_listen: 1, id: i, video_id: 101 })
-  const huge = {
-    name: LONG,
-    teacher_name: '李明',
-    content: `<p>${LONG}</p>`,
-    tips: '<em>多练习</em>',
-    format_tips: Array.from({ length: 3000 }, (_, i) => `提示${i}`),
-    chapter: Array.from({ length: 3000 }, (_, i) => ({
-      name: `第${i + 1}章`,
-      chapterNum: i ? 1 : 3000,
-      video: i ? [lesson(i)] : Array.from({ length: 3000 }, (_, j) => lesson(10_000 + j)),
-    })),
-  }
-
   it.each([[COURSE_VIDEO], [MY_VIDEO]])('%s shows it with a page that grows with the reply, not with its product', async (path) => {
-    const { wrapper } = await open(path, { info: huge })
+    const { wrapper } = await open(path, { info: hugeCourse() })
     const headers = wrapper.findAll('.course-chapter-name').map((t) => t.text())
     expect(headers).toHaveLength(3000)
     // Each header repeats the course name, cut: the name alone would multiply with the chapters.
-    expect(headers[1]).toBe(`第2章 ${'课'.repeat(100)}…(共1节)`)
+    expect(headers[1]).toBe(SECOND_HEADER)
     expect(rows(wrapper)).toHaveLength(2999 + 3000)
-    expect(wrapper.find('.course-stage-title').text()).toBe(LONG)
-    expect(document.body.textContent!.length).toBeLessThan(2.5 * LONG.length)
+    expect(wrapper.find('.course-stage-title').text()).toBe(MB)
+    expect(document.body.textContent!.length).toBeLessThan(2.5 * MB.length)
   })
 })
