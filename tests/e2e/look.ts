@@ -26,6 +26,8 @@ const cellChevron: IconRule = { row: '.van-cell', icon: '.van-cell__right-icon',
 const cellLeftIcon: IconRule = { row: '.van-cell', icon: '.van-cell__left-icon', label: '.van-cell__title', size: 16, axis: 'y' }
 /** The kit's list rows, on every page that shows them. */
 export const cellIcons = [cellChevron, cellLeftIcon]
+/** A course catalogue's chapter entries: the arrow beside the header. */
+const chapterArrow: IconRule = { row: '.course-chapter-title', icon: '.course-chapter-arrow', label: '.course-chapter-name', size: 16, axis: 'y' }
 const studyTile: IconRule = { row: '.study-tile', icon: '.study-tile-icon', label: 'span', size: 28, axis: 'x' }
 
 /** Page → the tiles and rows with icons it must show, each at its size on its label's centre. */
@@ -45,9 +47,9 @@ export const iconRules: Record<string, IconRule[]> = {
   'views/personalcenter/accountsecurity': cellIcons,
   'views/setting/setting': cellIcons,
   'views/set/set': cellIcons,
-  'views/course/coursevideo': cellIcons,
-  'views/course/mycoursevideo': cellIcons,
-  'views/examcoursevideo/examcoursevideo': cellIcons,
+  'views/course/coursevideo': [chapterArrow],
+  'views/course/mycoursevideo': [chapterArrow],
+  'views/examcoursevideo/examcoursevideo': [chapterArrow],
 }
 
 /**
