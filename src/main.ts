@@ -17,9 +17,10 @@ import './assets/colours.css'
 import './assets/app.css'
 
 enableLaunchStyles()
-// The mount, a long task, waits under the splash until the last home load has gone out (at most a
-// second): otherwise each load's reply waits for it, and the next load with it.
-void Promise.race([homeLoads.sent, new Promise((r) => setTimeout(r, 1000))]).then(boot)
+// The mount, a long task, waits under the splash until the first banner has been asked for (at
+// most a second): otherwise a load's reply waits for it, and the next load or the banner with it.
+// It then runs while the banner travels.
+void Promise.race([homeLoads.asked, new Promise((r) => setTimeout(r, 1000))]).then(boot)
 
 function boot(): void {
   const platform = createPlatform()

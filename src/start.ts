@@ -3,14 +3,23 @@
 import { fetchHttp } from './platform/http'
 import { afterFirstBanner, launchReplies } from './platform/early'
 import { loadLaunchFiles } from './platform/launchFiles'
+import { nextPaint } from './platform/paint'
 import { browserStorages } from './platform/storage'
 import { forgetOldBanner, splashBanner, startHomeLoads } from './home/homeStart'
 
 // Pictures and requests that can wait do, while the first banner is on its way; never for long.
 const BANNER_WAIT_MS = 4000
+// The app runs once the banner is asked for, or after this long.
+const MOUNT_WAIT_MS = 1000
 
 afterFirstBanner.arm(BANNER_WAIT_MS)
 forgetOldBanner(browserStorages().local)
 export const homeLoads = startHomeLoads({ http: fetchHttp(), early: launchReplies, banner: splashBanner(document) })
-void homeLoads.done.then(() => afterFirstBanner.open())
-void homeLoads.first.then(() => loadLaunchFiles(document))
+// Once the banner has painted: what waited for it never holds its paint.
+void homeLoads.done.then(nextPaint).then(() => afterFirstBanner.open())
+// The app's files download while the loads travel, and run once the banner is asked for: their
+// long first task then falls while the banner travels, not on a reply that the next step waits for.
+void homeLoads.first.then(() => {
+  const launch = loadLaunchFiles(document)
+  void Promise.race([homeLoads.asked, new Promise((r) => setTimeout(r, MOUNT_WAIT_MS))]).then(launch.run)
+})

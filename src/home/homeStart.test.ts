@@ -79,15 +79,19 @@ describe('home loads at launch', () => {
     expect(preloaded).toEqual(expected)
   })
 
-  it('are done only once the banner has loaded or failed', async () => {
+  it('have asked for the banner once it is fetched, and are done only once it has loaded or failed', async () => {
     const g = gated()
     let loaded: () => void = () => undefined
-    const { done } = startHomeLoads({ http: g.http, early: earlyReplies(), banner: () => new Promise((r) => (loaded = r)) })
+    const { asked, done } = startHomeLoads({ http: g.http, early: earlyReplies(), banner: () => new Promise((r) => (loaded = r)) })
     let isDone = false
+    let isAsked = false
     void done.then(() => (isDone = true))
+    void asked.then(() => (isAsked = true))
     await g.answer(okReply({}))
     await g.answer(okReply({}))
+    expect(isAsked).toBe(false)
     await g.answer(okReply({ banner: ['uploads/b1.png'] }))
+    expect(isAsked).toBe(true)
     expect(isDone).toBe(false)
     loaded()
     await done

@@ -43,18 +43,21 @@ export interface HomeStart {
   first: Promise<void>
   /** Once the last of the loads has gone out. */
   sent: Promise<void>
+  /** Once the banner of the reply has been asked for (or there is none). */
+  asked: Promise<void>
   /** Once the banner of the reply has loaded or failed (or there is none). */
   done: Promise<void>
 }
 
 export function startHomeLoads({ http, early, banner }: HomeStartDeps): HomeStart {
   const loads = early.sendInTurn(http, HOME_LOADS)
-  const done = loads.replies.then((replies) => {
+  // Wrapped, so that being asked for and having loaded stay two moments.
+  const asked = loads.replies.then((replies) => {
     const last = replies[replies.length - 1]
     const first = last?.ok ? firstBanner(last.data) : ''
-    return first ? banner(first) : undefined
+    return { loaded: first ? banner(first) : Promise.resolve() }
   })
-  return { first: loads.first, sent: loads.sent, done }
+  return { first: loads.first, sent: loads.sent, asked: asked.then(() => undefined), done: asked.then((a) => a.loaded) }
 }
 
 /** Drops the banner address earlier versions left in local storage. */
