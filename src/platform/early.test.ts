@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyReplies, launchGate, withEarlyReplies } from './early'
-import { loadLaunchFiles } from './launchFiles'
+import { launchFiles } from './launchFiles'
 import type { Http, HttpRequest, HttpResponse } from './http'
 
 /** An HTTP that answers every request with its own address and counts what it sent. */
@@ -117,26 +117,36 @@ describe('the launch files', () => {
   let document: Document
   beforeEach(() => (document = globalThis.document.implementation.createHTMLDocument()))
 
-  it('are asked for once, as the first module\'s tag names them: sheets off until boot, modules preloaded, then the entry', () => {
+  it('are asked for as the first module\'s tag names them: modules without running them, sheets off until boot, then the entry; each step once', () => {
     const tag = document.createElement('script')
     tag.setAttribute('data-launch-script', './assets/index.js')
     tag.setAttribute('data-launch-preload', './assets/runtime.js ./assets/launch.js')
     tag.setAttribute('data-launch-styles', './assets/launch.css')
     document.head.appendChild(tag)
-    loadLaunchFiles(document)
-    loadLaunchFiles(document)
-    const added = [...document.head.children].filter((e) => e !== tag)
-    expect(added.map((e) => [e.tagName, e.getAttribute('rel') ?? e.getAttribute('type'), e.getAttribute('href') ?? e.getAttribute('src'), e.getAttribute('media')])).toEqual([
-      ['LINK', 'stylesheet', './assets/launch.css', 'print'],
+    const files = launchFiles(document)
+    const added = () => [...document.head.children].filter((e) => e !== tag).map((e) => [e.tagName, e.getAttribute('rel') ?? e.getAttribute('type'), e.getAttribute('href') ?? e.getAttribute('src'), e.getAttribute('media')])
+    files.modules()
+    files.modules()
+    expect(added()).toEqual([
       ['LINK', 'modulepreload', './assets/runtime.js', null],
       ['LINK', 'modulepreload', './assets/launch.js', null],
+      ['LINK', 'modulepreload', './assets/index.js', null],
+    ])
+    files.styles()
+    files.run()
+    files.run()
+    expect(added().slice(3)).toEqual([
+      ['LINK', 'stylesheet', './assets/launch.css', 'print'],
       ['SCRIPT', 'module', './assets/index.js', null],
     ])
-    expect(added[0].hasAttribute('data-launch')).toBe(true)
+    expect(document.head.querySelector('link[rel="stylesheet"]')?.hasAttribute('data-launch')).toBe(true)
   })
 
   it('in dev, where the page loads the app itself, adds nothing', () => {
-    loadLaunchFiles(document)
+    const files = launchFiles(document)
+    files.modules()
+    files.styles()
+    files.run()
     expect(document.head.querySelectorAll('script, link')).toHaveLength(0)
   })
 })

@@ -6,39 +6,49 @@
 /** The attributes the build writes on the first module's tag (space-separated addresses). */
 export const LAUNCH_ATTRS = { script: 'data-launch-script', preload: 'data-launch-preload', styles: 'data-launch-styles' } as const
 
-/**
- * Asks for the launch's stylesheets and modules, the entry included, without running any of it;
- * `run` then runs the entry. Each once.
- */
-export function loadLaunchFiles(doc: Document): { run: () => void } {
+export interface LaunchFiles {
+  /** Asks for the launch's modules, the entry included, without running any of them. */
+  modules(): void
+  /** Asks for the launch's stylesheets, off until the app turns them on at boot (platform/app.ts). */
+  styles(): void
+  /** Runs the entry. */
+  run(): void
+}
+
+/** The launch's files as the first module's tag names them; each step happens once. */
+export function launchFiles(doc: Document): LaunchFiles {
   const tag = doc.querySelector<HTMLScriptElement>(`script[${LAUNCH_ATTRS.script}]`)
-  if (!tag) return { run: () => undefined }
-  const list = (name: string) => (tag.getAttribute(name) ?? '').split(' ').filter(Boolean)
+  const list = (name: string) => (tag?.getAttribute(name) ?? '').split(' ').filter(Boolean)
   const scripts = list(LAUNCH_ATTRS.script)
   const add = (el: HTMLElement) => doc.head.appendChild(el)
-  for (const href of list(LAUNCH_ATTRS.styles)) {
-    const link = doc.createElement('link')
-    link.rel = 'stylesheet'
-    link.crossOrigin = ''
-    // Off until the app turns it on at boot (platform/app.ts): it never holds a paint.
-    link.media = 'print'
-    link.dataset.launch = ''
-    link.href = href
-    add(link)
+  const link = (rel: string, href: string) => {
+    const l = doc.createElement('link')
+    l.rel = rel
+    l.crossOrigin = ''
+    l.href = href
+    return l
   }
-  for (const href of [...list(LAUNCH_ATTRS.preload), ...scripts]) {
-    const link = doc.createElement('link')
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = href
-    add(link)
+  const once = (f: () => void) => {
+    let done = false
+    return () => {
+      if (!done) f()
+      done = true
+    }
   }
-  tag.removeAttribute(LAUNCH_ATTRS.script)
-  let ran = false
   return {
-    run() {
-      if (ran) return
-      ran = true
+    modules: once(() => {
+      for (const href of [...list(LAUNCH_ATTRS.preload), ...scripts]) add(link('modulepreload', href))
+    }),
+    styles: once(() => {
+      for (const href of list(LAUNCH_ATTRS.styles)) {
+        const l = link('stylesheet', href)
+        // Print sheets hold no paint.
+        l.media = 'print'
+        l.dataset.launch = ''
+        add(l)
+      }
+    }),
+    run: once(() => {
       for (const src of scripts) {
         const script = doc.createElement('script')
         script.type = 'module'
@@ -46,6 +56,6 @@ export function loadLaunchFiles(doc: Document): { run: () => void } {
         script.src = src
         add(script)
       }
-    },
+    }),
   }
 }
