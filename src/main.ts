@@ -36,6 +36,12 @@ function boot(): void {
     'views/personCenter/personCenter',
     'views/appNew/miravelIndex',
     ...HOME_OPENS,
+    // The main road's next steps: a major's lesson and sign-up, the centre's first tiles.
+    'views/course/coursevideo',
+    'views/appNew/orderInfo2',
+    'views/personCenter/myOrder',
+    'views/appNew/studySpace',
+    'views/personCenter/myResume/myResume',
   ])
 
   // Browser tests set this flag before boot to open pages directly; nothing else can, as the page

@@ -154,9 +154,10 @@ async function shellTaps(browser: Browser, url: string, into: number[]): Promise
     await idle(page, 300, 10_000)
     for (let i = 0; i < 5; i++) {
       try {
-        into.push(await tapOnce(page, cdp, page.locator('.shell-card').nth(i), 'popup'))
-        await page.locator('.van-overlay').first().tap()
-        await page.locator('.van-popup').first().waitFor({ state: 'hidden' })
+        into.push(await tapOnce(page, cdp, page.locator('.shell-card').nth(i % 3), 'popup'))
+        // The shade above the pop-up closes it.
+        await page.touchscreen.tap(20, 60)
+        await page.locator('.van-overlay').first().waitFor({ state: 'hidden' })
         await idle(page, 150, 3000)
       } catch (e) {
         detail(`shell tap failed: ${(e as Error).message.split('\n')[0]}`)
