@@ -25,7 +25,10 @@ function markContent(kind: 'window' | 'popup'): void {
   addEventListener('pointerdown', onTap, { capture: true, once: true })
   const root = kind === 'window' ? document.querySelector('.phone') : document.body
   if (!root) throw new Error('no app root')
-  const before = new Set(Array.from(kind === 'window' ? root.children : document.querySelectorAll('.van-popup')))
+  // A pop-up stays in the page once shown, hidden while closed.
+  const shown = () =>
+    kind === 'window' ? Array.from(root.children) : Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter((p) => p.style.display !== 'none')
+  const before = new Set(shown())
   const NOT_CONTENT = 'header, .page-header, [role="status"], .van-loading, .van-toast, .win-hold'
   const hasContent = (el: Element) => {
     if (el.querySelector('[data-row]')) return true
@@ -35,14 +38,14 @@ function markContent(kind: 'window' | 'popup'): void {
     }
     return false
   }
-  const fresh = () => (kind === 'window' ? Array.from(root.children) : Array.from(document.querySelectorAll('.van-popup'))).filter((c) => !before.has(c))
+  const fresh = () => shown().filter((c) => !before.has(c))
   const observer = new MutationObserver(() => {
     if (!fresh().some(hasContent)) return
     observer.disconnect()
     w.__content = true
     console.timeStamp('tavrin-content')
   })
-  observer.observe(root, { childList: true, subtree: true, characterData: true })
+  observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: kind === 'popup', attributeFilter: kind === 'popup' ? ['style'] : undefined })
 }
 
 /** From the tap (its first event's time stamp) to the end of the first paint that holds the content. */
