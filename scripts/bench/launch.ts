@@ -147,8 +147,12 @@ export async function launchFigures(browser: Browser, url: string, banner: strin
   record({ name: 'banner paint, cold, phone network, 4x', value: appBanner, unit: 'ms', beside: { name: 'limit', value: limit }, budget: 'coldBanner', note: runs(cold.app) })
   if (paths[0]) detail(`limit: ${paths[0].map(([n, b]) => `${n} ${(b / 1024).toFixed(1)} KB`).join(' + ')} = ${wire?.toFixed(0)} ms on the wire, + ${costs?.toFixed(0)} ms the browser's own (static page)`)
   if (appBanner !== null && limit !== null) detail(`the app is ${(appBanner - limit).toFixed(0)} ms from the limit`)
-  record({ name: '  control shell, cold', value: m(cold.shell, (l) => l.banner), unit: 'ms', beside: { name: 'app', value: appBanner }, note: runs(cold.shell) })
-  record({ name: '  static page, cold', value: m(cold.static, (l) => l.banner), unit: 'ms', beside: { name: 'app', value: appBanner }, note: runs(cold.static) })
+  // Beside the controls the ratio is the app's to theirs.
+  const of = (v: number | null, xs: Launch[]) => `${runs(xs)}${v && appBanner ? `; the app ${(appBanner / v).toFixed(2)}× of it` : ''}`
+  const shellCold = m(cold.shell, (l) => l.banner)
+  const staticCold = m(cold.static, (l) => l.banner)
+  record({ name: '  control shell, cold', value: shellCold, unit: 'ms', note: of(shellCold, cold.shell) })
+  record({ name: '  static page, cold', value: staticCold, unit: 'ms', note: of(staticCold, cold.static) })
   const shellWarm = m(warm.shell, (l) => l.banner)
   record({ name: 'banner paint, warm (HTTP cache on)', value: m(warm.app, (l) => l.banner), unit: 'ms', beside: { name: 'shell', value: shellWarm }, note: runs(warm.app) })
   record({ name: 'first paint observed, cold', value: m(cold.app, (l) => l.fcp), unit: 'ms', beside: { name: 'static page', value: m(cold.static, (l) => l.fcp) }, budget: 'firstPaint' })

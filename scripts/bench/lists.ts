@@ -11,7 +11,7 @@ import { median, record } from './report'
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>
 
 export const LISTS = [
-  { name: 'online classroom', path: 'views/appNew/zxOnline' },
+  { name: 'classroom', path: 'views/appNew/zxOnline' },
   { name: 'news', path: 'views/appNew/news' },
 ]
 const DEPTHS = [1, 10, 50, 100]
@@ -137,7 +137,7 @@ async function listDepth(browser: Browser, url: string, box: Sandbox, list: (typ
   const first = median(at.get(1)!)
   for (const d of DEPTHS) {
     record({
-      name: `${d === 1 ? `${list.name}: list reply → painted, page` : '  page'} ${d}, 4x`,
+      name: d === 1 ? `list reply → painted, ${list.name}, page 1` : `  page ${d}`,
       value: median(at.get(d)!),
       unit: 'ms',
       beside: d === 1 ? undefined : { name: 'page 1', value: first },
