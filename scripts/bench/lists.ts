@@ -137,7 +137,7 @@ async function listDepth(browser: Browser, url: string, box: Sandbox, list: (typ
   const first = median(at.get(1)!)
   for (const d of DEPTHS) {
     record({
-      name: d === 1 ? `list reply → painted, ${list.name}, page 1` : `  page ${d}`,
+      name: d === 1 ? `list reply → painted, ${list.name}, page 1` : `  ${list.name}, page ${d}`,
       value: median(at.get(d)!),
       unit: 'ms',
       beside: d === 1 ? undefined : { name: 'page 1', value: first },
