@@ -17,14 +17,15 @@ forgetOldBanner(browserStorages().local)
 export const homeLoads = startHomeLoads({ http: fetchHttp(), early: launchReplies, banner: splashBanner(document) })
 // Once the banner has painted: what waited for it never holds its paint.
 void homeLoads.done.then(nextPaint).then(() => afterFirstBanner.open())
-// The app's modules download while the loads travel: asked for once the first load is out, so
-// that the first module and its request have the link to themselves. The stylesheets, small and
-// needed only at the mount, once the first reply is in, so that it shares the link with the
-// modules alone. The app runs once the banner is asked for: its long first task then falls while
-// the banner travels, not on a reply that the next step waits for.
+// The app's files download while the loads travel: asked for once the first load is out, so
+// that the first module and its request have the link to themselves. The app runs once the banner
+// is asked for: its long first task then falls while the banner travels, not on a reply that the
+// next step waits for.
 const files = launchFiles(document)
-void homeLoads.first.then(files.modules)
-void homeLoads.firstReply.then(files.styles)
+void homeLoads.first.then(() => {
+  files.modules()
+  files.styles()
+})
 void Promise.race([homeLoads.asked, homeLoads.first.then(() => new Promise((r) => setTimeout(r, MOUNT_WAIT_MS)))]).then(() => {
   files.modules()
   files.styles()

@@ -41,9 +41,7 @@ describe('home loads at launch', () => {
   it('sends jobs, days, then the study load, each after the reply before it, failed or not, then fetches the first banner', async () => {
     const g = gated()
     const preloaded: string[] = []
-    const { first, firstReply, sent, done } = startHomeLoads({ http: g.http, early: earlyReplies(), banner: async (u) => void preloaded.push(u) })
-    let replied = false
-    void firstReply.then(() => (replied = true))
+    const { first, sent, done } = startHomeLoads({ http: g.http, early: earlyReplies(), banner: async (u) => void preloaded.push(u) })
     let allSent = false
     void sent.then(() => (allSent = true))
     // The first module asks for the app's files once the first load is out, not before.
@@ -52,9 +50,7 @@ describe('home loads at launch', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(sentAtFirst).toEqual(['POST jobs'])
     expect(acts(g.sent)).toEqual(['POST jobs'])
-    expect(replied).toBe(false)
     await g.answer({ ok: false, kind: 'error', status: 500, statusText: 'Internal Server Error' })
-    expect(replied).toBe(true)
     expect(acts(g.sent)).toEqual(['POST jobs', 'GET days'])
     expect(allSent).toBe(false)
     await g.answer({ ok: false, kind: 'parsererror', status: 200, statusText: '' })

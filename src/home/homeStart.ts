@@ -41,8 +41,6 @@ export interface HomeStartDeps {
 export interface HomeStart {
   /** Once the first of the loads has gone out. */
   first: Promise<void>
-  /** Once the first reply has come (or the load failed). */
-  firstReply: Promise<void>
   /** Once the last of the loads has gone out. */
   sent: Promise<void>
   /** Once the banner of the reply has been asked for (or there is none). */
@@ -59,7 +57,7 @@ export function startHomeLoads({ http, early, banner }: HomeStartDeps): HomeStar
     const first = last?.ok ? firstBanner(last.data) : ''
     return { loaded: first ? banner(first) : Promise.resolve() }
   })
-  return { first: loads.first, firstReply: loads.firstReply, sent: loads.sent, asked: asked.then(() => undefined), done: asked.then((a) => a.loaded) }
+  return { first: loads.first, sent: loads.sent, asked: asked.then(() => undefined), done: asked.then((a) => a.loaded) }
 }
 
 /** Drops the banner address earlier versions left in local storage. */

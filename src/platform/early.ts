@@ -16,8 +16,6 @@ export interface EarlyReplies {
 }
 
 export interface InTurn {
-  /** Once the first reply has come (or the request failed). */
-  firstReply: Promise<void>
   /** Once the first request has gone out. */
   first: Promise<void>
   /** Once the last request has gone out. */
@@ -64,7 +62,7 @@ export function earlyReplies(): EarlyReplies {
         return out
       }
       const none = Promise.resolve()
-      return { firstReply: replies[0]?.then(() => undefined) ?? none, first: gone[0] ?? none, sent: gone[gone.length - 1] ?? none, replies: inTurn() }
+      return { first: gone[0] ?? none, sent: gone[gone.length - 1] ?? none, replies: inTurn() }
     },
     take(req) {
       const k = key(req)
