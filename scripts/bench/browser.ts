@@ -40,7 +40,11 @@ export async function phone(browser: Browser, local: Record<string, string> = SI
   return context
 }
 
-export async function slowPhone(browser: Browser, rate: number, local?: Record<string, string>): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function slowPhone(
+  browser: Browser,
+  rate: number,
+  local?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await phone(browser, local)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -95,10 +99,14 @@ export function paintAfter(events: TraceEvent[], mark: string, from: number): nu
  * (a task run inside another, a nested loop, counts in it).
  */
 export function mainThreadBusy(events: TraceEvent[]): number {
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const mains = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  )
   const ends = new Map<string, number>()
   const threads = new Map<string, number>()
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts)
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts)
   for (const e of tasks) {
     const key = `${e.pid}:${e.tid}`
     if (e.ts < (ends.get(key) ?? 0)) continue

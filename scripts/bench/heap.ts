@@ -21,10 +21,10 @@ export async function heapAfterWindows(browser: Browser, url: string): Promise<v
     if (!pages.length) return record({ name, value: null, unit: 'MB', budget: 'heapGrowth' })
 
     const cycle = async (path: string) => {
-      await page.evaluate(
-        ([p, e]) => (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-heap', e),
-        [path, sampleExtras[path] ?? {}] as const,
-      )
+      await page.evaluate(([p, e]) => (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-heap', e), [
+        path,
+        sampleExtras[path] ?? {},
+      ] as const)
       await idle(page, 150, 5000)
       // Close it and whatever it opened; the frame and its tab windows stay.
       await page.evaluate(() => {

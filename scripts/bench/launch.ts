@@ -15,7 +15,9 @@ interface Target {
 
 export function targets(banner: string): Record<'app' | 'shell' | 'static', Target> {
   const loaded = (sel: string) => async (page: Page) =>
-    void (await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(s)].some((i) => i.complete && i.naturalWidth > 0), sel, { timeout: 30_000 }))
+    void (await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(s)].some((i) => i.complete && i.naturalWidth > 0), sel, {
+      timeout: 30_000,
+    }))
   return {
     app: {
       name: 'app',
@@ -106,7 +108,9 @@ function bannerPath(bytes: Map<string, number>, url: string, startModule: string
   const parts: [string, number | undefined][] = [
     ['HTML', find((u) => u.href === url || u.pathname === '/' || u.pathname === '/index.html')],
     ['first module', find((u) => u.pathname.endsWith(startModule))],
-    ...['jobs', 'days', 'tabLearning'].map((act) => [act, find((u) => u.searchParams.get('app') === 'homePage' && u.searchParams.get('act') === act)] as [string, number | undefined]),
+    ...['jobs', 'days', 'tabLearning'].map(
+      (act) => [act, find((u) => u.searchParams.get('app') === 'homePage' && u.searchParams.get('act') === act)] as [string, number | undefined],
+    ),
     ['banner', find((u) => u.pathname.endsWith(banner))],
   ]
   return parts.every(([, b]) => b !== undefined) ? (parts as [string, number][]) : null
@@ -144,8 +148,18 @@ export async function launchFigures(browser: Browser, url: string, banner: strin
   const limit = wire === null || costs === null ? null : wire + costs
   const appBanner = m(cold.app, (l) => l.banner)
   const runs = (xs: Launch[]) => `${xs.filter((l) => l.banner !== null).length} runs`
-  record({ name: 'banner paint, cold, phone network, 4x', value: appBanner, unit: 'ms', beside: { name: 'limit', value: limit }, budget: 'coldBanner', note: runs(cold.app) })
-  if (paths[0]) detail(`limit: ${paths[0].map(([n, b]) => `${n} ${(b / 1024).toFixed(1)} KB`).join(' + ')} = ${wire?.toFixed(0)} ms on the wire, + ${costs?.toFixed(0)} ms the browser's own (static page)`)
+  record({
+    name: 'banner paint, cold, phone network, 4x',
+    value: appBanner,
+    unit: 'ms',
+    beside: { name: 'limit', value: limit },
+    budget: 'coldBanner',
+    note: runs(cold.app),
+  })
+  if (paths[0])
+    detail(
+      `limit: ${paths[0].map(([n, b]) => `${n} ${(b / 1024).toFixed(1)} KB`).join(' + ')} = ${wire?.toFixed(0)} ms on the wire, + ${costs?.toFixed(0)} ms the browser's own (static page)`,
+    )
   if (appBanner !== null && limit !== null) detail(`the app is ${(appBanner - limit).toFixed(0)} ms from the limit`)
   // Beside the controls the ratio is the app's to theirs.
   const of = (v: number | null, xs: Launch[]) => `${runs(xs)}${v && appBanner ? `; the app ${(appBanner / v).toFixed(2)}× of it` : ''}`
@@ -154,8 +168,20 @@ export async function launchFigures(browser: Browser, url: string, banner: strin
   record({ name: '  control shell, cold', value: shellCold, unit: 'ms', note: of(shellCold, cold.shell) })
   record({ name: '  static page, cold', value: staticCold, unit: 'ms', note: of(staticCold, cold.static) })
   const shellWarm = m(warm.shell, (l) => l.banner)
-  record({ name: 'banner paint, warm (HTTP cache on)', value: m(warm.app, (l) => l.banner), unit: 'ms', beside: { name: 'shell', value: shellWarm }, note: runs(warm.app) })
-  record({ name: 'first paint observed, cold', value: m(cold.app, (l) => l.fcp), unit: 'ms', beside: { name: 'static page', value: m(cold.static, (l) => l.fcp) }, budget: 'firstPaint' })
+  record({
+    name: 'banner paint, warm (HTTP cache on)',
+    value: m(warm.app, (l) => l.banner),
+    unit: 'ms',
+    beside: { name: 'shell', value: shellWarm },
+    note: runs(warm.app),
+  })
+  record({
+    name: 'first paint observed, cold',
+    value: m(cold.app, (l) => l.fcp),
+    unit: 'ms',
+    beside: { name: 'static page', value: m(cold.static, (l) => l.fcp) },
+    budget: 'firstPaint',
+  })
 }
 
 /** Main-thread busy time at 4x from the start until the first screen is there, the app beside the shell. */
@@ -167,7 +193,9 @@ export async function launchBusy(browser: Browser, url: string, banner: string):
       const ms = await tryRun(`launch trace of the ${t[k].name}`, async () => {
         const { context, page, cdp } = await slowPhone(browser, 4)
         try {
-          return mainThreadBusy(await traced(cdp, async () => (await page.goto(url + t[k].path), await t[k].ready(page)), 'devtools.timeline,toplevel'))
+          return mainThreadBusy(
+            await traced(cdp, async () => (await page.goto(url + t[k].path), await t[k].ready(page)), 'devtools.timeline,toplevel'),
+          )
         } finally {
           await context.close()
         }

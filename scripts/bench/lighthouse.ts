@@ -19,7 +19,12 @@ export async function lighthouseRun(url: string): Promise<void> {
     }
     const score = lhr?.categories.performance?.score
     record({ name: 'Lighthouse mobile performance', value: score == null ? null : score * 100, unit: 'score', budget: 'lighthouseScore' })
-    record({ name: '  first contentful paint (its model)', value: s('first-contentful-paint'), unit: 's', note: 'for reading: see first paint observed' })
+    record({
+      name: '  first contentful paint (its model)',
+      value: s('first-contentful-paint'),
+      unit: 's',
+      note: 'for reading: see first paint observed',
+    })
     record({ name: '  largest contentful paint (its model)', value: s('largest-contentful-paint'), unit: 's', note: 'for reading' })
     record({ name: '  total blocking time', value: audit('total-blocking-time'), unit: 'ms', budget: 'lighthouseTbt' })
     record({ name: '  cumulative layout shift', value: audit('cumulative-layout-shift'), unit: '', budget: 'lighthouseCls' })

@@ -45,7 +45,10 @@ function pageOf(reply: unknown, n: number): unknown {
     if (Array.isArray(v)) return v.map((x) => walk(x, true))
     if (v && typeof v === 'object') {
       return Object.fromEntries(
-        Object.entries(v).map(([k, x]) => [k, inList && ROW_IDS.test(k) && (typeof x === 'number' || typeof x === 'string') ? `${x}${n}` : walk(x, inList)]),
+        Object.entries(v).map(([k, x]) => [
+          k,
+          inList && ROW_IDS.test(k) && (typeof x === 'number' || typeof x === 'string') ? `${x}${n}` : walk(x, inList),
+        ]),
       )
     }
     return v
@@ -65,10 +68,10 @@ async function listDepth(browser: Browser, url: string, box: Sandbox, list: (typ
     box.recorded.length = 0
     const rows = () => page.locator('[data-window="bench-list"] [data-row]').count()
     const open = async () => {
-      await page.evaluate(
-        ([p, e]) => void (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-list', e),
-        [list.path, sampleExtras[list.path] ?? {}] as const,
-      )
+      await page.evaluate(([p, e]) => void (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, 'bench-list', e), [
+        list.path,
+        sampleExtras[list.path] ?? {},
+      ] as const)
       await idle(page)
     }
     await open()

@@ -31,7 +31,9 @@ function fmt(v: number, unit: Unit): string {
 function print(f: Figure): void {
   const value = f.value === null ? 'n/a' : fmt(f.value, f.unit)
   const ratio = ratioOf(f)
-  const beside = f.beside ? `${ratio === null ? 'n/a' : `${ratio.toFixed(2)}×`} ${f.beside.name} (${f.beside.value === null ? 'n/a' : fmt(f.beside.value, f.unit)})` : ''
+  const beside = f.beside
+    ? `${ratio === null ? 'n/a' : `${ratio.toFixed(2)}×`} ${f.beside.name} (${f.beside.value === null ? 'n/a' : fmt(f.beside.value, f.unit)})`
+    : ''
   const b = f.budget ? BUDGETS[f.budget] : null
   const sign = f.unit === 'score' ? '≥' : '≤'
   const budget = !b ? 'none set' : b.on === 'ratio' ? `${sign} ${b.limit.toFixed(2)}×` : `${sign} ${fmt(b.limit, f.unit)}`

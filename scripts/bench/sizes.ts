@@ -38,6 +38,12 @@ export function screenChunks(dist: string, launch: Set<string>): void {
     .map(([src, e]) => ({ page: src.replace(/^src\//, '').replace(/\.vue$/, ''), size: gz(join(dist, e.file)) }))
     .sort((a, b) => b.size - a.size)
   const top = chunks[0]
-  record({ name: `largest screen chunk (gzip, of ${chunks.length})`, value: top ? top.size / KB : null, unit: 'KB', budget: 'screenChunk', note: top?.page ?? '' })
+  record({
+    name: `largest screen chunk (gzip, of ${chunks.length})`,
+    value: top ? top.size / KB : null,
+    unit: 'KB',
+    budget: 'screenChunk',
+    note: top?.page ?? '',
+  })
   for (const c of chunks.slice(1).filter((c) => c.size > 30 * KB)) detail(`over budget: ${c.page} ${(c.size / KB).toFixed(1)} KB`)
 }

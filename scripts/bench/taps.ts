@@ -27,7 +27,9 @@ function markContent(kind: 'window' | 'popup'): void {
   if (!root) throw new Error('no app root')
   // A pop-up stays in the page once shown, hidden while closed.
   const shown = () =>
-    kind === 'window' ? Array.from(root.children) : Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter((p) => p.style.display !== 'none')
+    kind === 'window'
+      ? Array.from(root.children)
+      : Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).filter((p) => p.style.display !== 'none')
   const before = new Set(shown())
   const NOT_CONTENT = 'header, .page-header, [role="status"], .van-loading, .van-toast, .win-hold'
   const hasContent = (el: Element) => {
@@ -45,7 +47,13 @@ function markContent(kind: 'window' | 'popup'): void {
     w.__content = true
     console.timeStamp('tavrin-content')
   })
-  observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: kind === 'popup', attributeFilter: kind === 'popup' ? ['style'] : undefined })
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: kind === 'popup',
+    attributeFilter: kind === 'popup' ? ['style'] : undefined,
+  })
 }
 
 /** From the tap (its first event's time stamp) to the end of the first paint that holds the content. */
@@ -77,7 +85,11 @@ interface TapCase {
 const openWin = (path: string, id: string, extras: Record<string, unknown>) => (page: Page) =>
   page.evaluate(([p, i, e]) => void (window as unknown as { __tavrin: TestHook }).__tavrin.windows.open(p, i, e), [path, id, extras] as const)
 
-const tapIn = (sel: string, hasText?: string) => (page: Page) => page.locator(sel, hasText ? { hasText } : {}).first().tap()
+const tapIn = (sel: string, hasText?: string) => (page: Page) =>
+  page
+    .locator(sel, hasText ? { hasText } : {})
+    .first()
+    .tap()
 
 export const TAP_SET: TapCase[] = [
   { name: 'signed out, 我的 → login', signedOut: true, control: '[data-window="main"] .tab-bar-item', hasText: '我的' },
@@ -93,8 +105,16 @@ export const TAP_SET: TapCase[] = [
     control: `.pc-tile[data-tile="${tile}"]`,
   })),
   { name: 'job list → job detail', before: openWin('views/appNew/jobList', 'jobList', {}), control: '[data-window="jobList"] [data-row]' },
-  { name: 'major detail → course video', before: openWin('views/dingdanxiangqing/orderDetail', 'orderDetail.html', { maid: '2' }), control: '[data-window="orderDetail.html"] .lesson-listen' },
-  { name: 'major detail → sign-up order', before: openWin('views/dingdanxiangqing/orderDetail', 'orderDetail.html', { maid: '2' }), control: '[data-window="orderDetail.html"] [data-signup]' },
+  {
+    name: 'major detail → course video',
+    before: openWin('views/dingdanxiangqing/orderDetail', 'orderDetail.html', { maid: '2' }),
+    control: '[data-window="orderDetail.html"] .lesson-listen',
+  },
+  {
+    name: 'major detail → sign-up order',
+    before: openWin('views/dingdanxiangqing/orderDetail', 'orderDetail.html', { maid: '2' }),
+    control: '[data-window="orderDetail.html"] [data-signup]',
+  },
 ]
 
 /** Closes every window but the frame and its tabs, and shows the home tab again. */
@@ -182,7 +202,21 @@ export async function tapSet(browser: Browser, url: string): Promise<void> {
   const medians = [...times].map(([name, xs]) => ({ name, m: median(xs), w: worst(xs) }))
   const slowest = [...medians].sort((a, b) => (b.m ?? 0) - (a.m ?? 0))[0]
   const popup = { name: 'shell pop-up', value: median(shell) }
-  record({ name: `tap → content painted, median of ${TAP_SET.length} windows`, value: median(all), unit: 'ms', beside: popup, budget: 'tapMedian', note: `${all.length} taps; shell ${shell.length}` })
-  record({ name: '  worst tap', value: worst(all), unit: 'ms', beside: popup, budget: 'tapWorst', note: slowest ? `slowest median: ${slowest.name}` : '' })
+  record({
+    name: `tap → content painted, median of ${TAP_SET.length} windows`,
+    value: median(all),
+    unit: 'ms',
+    beside: popup,
+    budget: 'tapMedian',
+    note: `${all.length} taps; shell ${shell.length}`,
+  })
+  record({
+    name: '  worst tap',
+    value: worst(all),
+    unit: 'ms',
+    beside: popup,
+    budget: 'tapWorst',
+    note: slowest ? `slowest median: ${slowest.name}` : '',
+  })
   for (const { name, m, w } of medians) detail(`  ${name.padEnd(30)} median ${m?.toFixed(0) ?? 'n/a'} ms, worst ${w?.toFixed(0) ?? 'n/a'} ms`)
 }
