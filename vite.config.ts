@@ -100,29 +100,30 @@ function launchHtml(): Plugin {
     apply: 'build',
     enforce: 'post',
     transformIndexHtml(html, ctx) {
-      const styles: string[] = []
-      // The launch stylesheets do not hold the first paint: they load as print sheets, and the
-      // app turns them on at boot, before its splash gives way (src/platform/app.ts).
-      let out = html.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_l, href: string) => {
-        styles.push(`<link rel="stylesheet" crossorigin href="${href}" media="print" data-launch>`)
-        return ''
-      })
-      // The scripts never hold the splash's paint: they ask for the network only beside it.
-      out = out.replace(/<(script type="module"|link rel="modulepreload") crossorigin/g, '$& fetchpriority="low"')
-      // The first module asks for the network first, and runs as soon as it is in.
       const start = Object.values(ctx.bundle ?? {}).find(
         (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(START_MODULE),
       )
-      if (start?.type === 'chunk') {
-        const tags = [
-          `<script type="module" crossorigin async fetchpriority="high" src="./${start.fileName}"></script>`,
-          ...start.imports.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-        ]
-        out = out.replace(/<script type="module"/, `${tags.join('\n    ')}\n    $&`)
-      }
+      if (start?.type !== 'chunk') throw new Error(`the build has no chunk for ${START_MODULE}`)
+      // The page asks only for the first module. The launch's entry, its modules and its
+      // stylesheets are named on the first module's tag, which asks for them once its first
+      // request is out (src/platform/launchFiles.ts), so they never share the link with it.
+      const files = { script: [] as string[], preload: [] as string[], styles: [] as string[] }
+      const own = new Set([start.fileName, ...start.imports].map((f) => `./${f}`))
+      let out = html
+        .replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_l, href: string) => (files.styles.push(href), ''))
+        .replace(/\s*<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g, (_l, href: string) => (own.has(href) || files.preload.push(href), ''))
+        .replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g, (_l, src: string) => (files.script.push(src), ''))
+      const attrs = Object.entries(files)
+        .map(([k, v]) => `data-launch-${k}="${v.join(' ')}"`)
+        .join(' ')
+      const tags = [
+        `<script type="module" crossorigin async fetchpriority="high" src="./${start.fileName}" ${attrs}></script>`,
+        ...start.imports.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+      ]
       // In the head, ahead of the sheets that screens add as they load: a screen's rule beats a
       // launch rule of the same weight (the kit's icon font shorthand, for one), as it does in dev.
-      return out.replace('</head>', `  ${styles.join('\n    ')}\n  </head>`)
+      out = out.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
+      return out
     },
   }
 }

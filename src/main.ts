@@ -17,9 +17,10 @@ import './assets/colours.css'
 import './assets/app.css'
 
 enableLaunchStyles()
-// The mount, a long task, waits under the splash until the last home load has gone out (at most a
-// second): otherwise each load's reply waits for it, and the next load with it.
-void Promise.race([homeLoads.sent, new Promise((r) => setTimeout(r, 1000))]).then(boot)
+// The mount, a long task, waits under the splash until the first banner has been asked for (at
+// most a second): otherwise a load's reply waits for it, and the next load or the banner with it.
+// It then runs while the banner travels.
+void Promise.race([homeLoads.asked, new Promise((r) => setTimeout(r, 1000))]).then(boot)
 
 function boot(): void {
   const platform = createPlatform()
@@ -35,6 +36,12 @@ function boot(): void {
     'views/personCenter/personCenter',
     'views/appNew/miravelIndex',
     ...HOME_OPENS,
+    // The main road's next steps: a major's lesson and sign-up, the centre's first tiles.
+    'views/course/coursevideo',
+    'views/appNew/orderInfo2',
+    'views/personCenter/myOrder',
+    'views/appNew/studySpace',
+    'views/personCenter/myResume/myResume',
   ])
 
   // Browser tests set this flag before boot to open pages directly; nothing else can, as the page

@@ -9,7 +9,7 @@ import { windowHandle } from '../platform/useWindow'
 import { WindowManager } from '../platform/windows'
 import { homeDays, homeJobs, homeTabLearning } from './homeApi'
 import { config } from '../config'
-import { HOME_BANNER_KEY, HOME_LOADS, firstBanner, splashBanner, startHomeLoads } from './homeStart'
+import { HOME_LOADS, OLD_BANNER_KEY, firstBanner, forgetOldBanner, splashBanner, startHomeLoads } from './homeStart'
 
 /** An HTTP whose replies the test hands out one by one. */
 function gated() {
@@ -41,10 +41,14 @@ describe('home loads at launch', () => {
   it('sends jobs, days, then the study load, each after the reply before it, failed or not, then fetches the first banner', async () => {
     const g = gated()
     const preloaded: string[] = []
-    const { sent, done } = startHomeLoads({ http: g.http, early: earlyReplies(), local: memoryStore(), banner: (u) => preloaded.push(u) })
+    const { first, sent, done } = startHomeLoads({ http: g.http, early: earlyReplies(), banner: async (u) => void preloaded.push(u) })
     let allSent = false
     void sent.then(() => (allSent = true))
+    // The first module asks for the app's files once the first load is out, not before.
+    let sentAtFirst: string[] = []
+    void first.then(() => (sentAtFirst = acts(g.sent)))
     await new Promise((r) => setTimeout(r, 0))
+    expect(sentAtFirst).toEqual(['POST jobs'])
     expect(acts(g.sent)).toEqual(['POST jobs'])
     await g.answer({ ok: false, kind: 'error', status: 500, statusText: 'Internal Server Error' })
     expect(acts(g.sent)).toEqual(['POST jobs', 'GET days'])
@@ -58,23 +62,50 @@ describe('home loads at launch', () => {
     expect(preloaded).toEqual([`${config.baseUrl}uploads/b1.png`])
   })
 
-  const banners: [string, string | null, HttpResponse, string[]][] = [
-    ['a remembered banner is fetched at once, and not again when the reply names it', `${config.baseUrl}uploads/b1.png`, okReply({ banner: ['uploads/b1.png'] }), [`${config.baseUrl}uploads/b1.png`]],
-    ['a reply naming another banner fetches that one too', 'http://old.test/b0.png', okReply({ banner: ['uploads/b1.png'] }), ['http://old.test/b0.png', `${config.baseUrl}uploads/b1.png`]],
-    ['a failed study load fetches no further picture', null, { ok: false, kind: 'timeout', status: 0, statusText: 'timeout' }, []],
-    ['a reply without banners fetches none', null, okReply({ banner: [] }), []],
-    ['a banner that is not a path fetches none', null, okReply({ banner: [null, 'uploads/b2.png'] }), []],
+  const banners: [string, HttpResponse, string[]][] = [
+    ['a failed study load fetches no picture', { ok: false, kind: 'timeout', status: 0, statusText: 'timeout' }, []],
+    ['a reply without banners fetches none', okReply({ banner: [] }), []],
+    ['a banner that is not a path fetches none', okReply({ banner: [null, 'uploads/b2.png'] }), []],
+    ['only the first banner is fetched', okReply({ banner: ['uploads/b2.png', 'uploads/b1.png'] }), [`${config.baseUrl}uploads/b2.png`]],
   ]
-  it.each(banners)('%s', async (_, remembered, learning, expected) => {
+  it.each(banners)('%s', async (_, learning, expected) => {
     const g = gated()
     const preloaded: string[] = []
-    const local = memoryStore(remembered ? { [HOME_BANNER_KEY]: remembered } : {})
-    const { done } = startHomeLoads({ http: g.http, early: earlyReplies(), local, banner: (u) => preloaded.push(u) })
+    const { done } = startHomeLoads({ http: g.http, early: earlyReplies(), banner: async (u) => void preloaded.push(u) })
     await g.answer(okReply({}))
     await g.answer(okReply({}))
     await g.answer(learning)
     await done
     expect(preloaded).toEqual(expected)
+  })
+
+  it('have asked for the banner once it is fetched, and are done only once it has loaded or failed', async () => {
+    const g = gated()
+    let loaded: () => void = () => undefined
+    const { asked, done } = startHomeLoads({ http: g.http, early: earlyReplies(), banner: () => new Promise((r) => (loaded = r)) })
+    let isDone = false
+    let isAsked = false
+    void done.then(() => (isDone = true))
+    void asked.then(() => (isAsked = true))
+    await g.answer(okReply({}))
+    await g.answer(okReply({}))
+    expect(isAsked).toBe(false)
+    await g.answer(okReply({ banner: ['uploads/b1.png'] }))
+    expect(isAsked).toBe(true)
+    expect(isDone).toBe(false)
+    loaded()
+    await done
+    expect(isDone).toBe(true)
+  })
+
+  it('read nothing from local storage, and clear the banner address earlier versions kept there', () => {
+    const local = memoryStore({ [OLD_BANNER_KEY]: 'http://old.test/b0.png', id: '1' })
+    const seen: string[] = []
+    const spy = { ...local, getItem: (k: string) => (seen.push(`get ${k}`), local.getItem(k)), setItem: (k: string, v: string) => (seen.push(`set ${k}`), local.setItem(k, v)) }
+    forgetOldBanner(spy)
+    expect(seen).toEqual([])
+    expect(local.getItem(OLD_BANNER_KEY)).toBeNull()
+    expect(local.getItem('id')).toBe('1')
   })
 
   it('the first banner of a reply of odd shape is the empty text', () => {
@@ -102,16 +133,20 @@ describe('the banner before the app is up', () => {
     document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
   })
 
-  it('shows on the splash at high priority, one picture replaced by the next address', () => {
+  it('shows on the splash at high priority, and settles when the picture has loaded or failed', async () => {
     const splash = document.createElement('div')
     splash.id = 'splash'
     document.body.appendChild(splash)
-    const show = splashBanner(document)
-    show('http://h/old.png')
-    show('http://h/new.png')
+    const settled = splashBanner(document)('http://h/b.png')
     const imgs = [...splash.querySelectorAll('img')]
-    expect(imgs.map((i) => [i.className, i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([['splash-banner', 'http://h/new.png', 'high']])
+    expect(imgs.map((i) => [i.className, i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([['splash-banner', 'http://h/b.png', 'high']])
     expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0)
+    let isSettled = false
+    void settled.then(() => (isSettled = true))
+    await Promise.resolve()
+    expect(isSettled).toBe(false)
+    imgs[0].dispatchEvent(new Event('error'))
+    await settled
   })
 
   it('once the splash is gone, is only fetched ahead at high priority', () => {

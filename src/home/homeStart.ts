@@ -1,17 +1,16 @@
 // The home tab's loads, started by the launch's first module before the app's bundle has arrived:
 // jobs, then days, then the study load, one after the other as the tab sends them (each also after
 // a failure of the one before), then the first banner picture at high priority, shown on the
-// launch splash until the app is up. The tab sends the
-// same requests and takes these replies (platform/early.ts). The banner shown last is remembered,
-// so the next launch fetches it at once.
+// launch splash until the app is up. The tab sends the same requests and takes these replies
+// (platform/early.ts). Nothing is kept across launches: the banner comes from this launch's reply.
 import { config } from '../config'
 import type { Http, HttpRequest } from '../platform/http'
 import type { EarlyReplies } from '../platform/early'
 import type { KeyValueStore } from '../platform/storage'
 import { serverUrl } from '../core/serverPath'
 
-/** Local-storage key of the address of the first banner the home tab showed last. */
-export const HOME_BANNER_KEY = 'homeBanner'
+/** Where earlier versions remembered the last banner: cleared, never read. */
+export const OLD_BANNER_KEY = 'homeBanner'
 
 const action = (act: string) => `${config.baseUrl}phone.php?app=homePage&act=${act}`
 
@@ -32,55 +31,67 @@ export function firstBanner(data: unknown): string {
 export interface HomeStartDeps {
   http: Http
   early: EarlyReplies
-  local: KeyValueStore
-  /** Fetches the banner's picture at high priority, and shows it while the app is not up yet. */
-  banner: (url: string) => void
+  /**
+   * Fetches the banner's picture at high priority, and shows it while the app is not up yet;
+   * resolves once it has loaded or failed.
+   */
+  banner: (url: string) => Promise<void>
 }
 
 export interface HomeStart {
+  /** Once the first of the loads has gone out. */
+  first: Promise<void>
   /** Once the last of the loads has gone out. */
   sent: Promise<void>
-  /** Once the banner of the reply is asked for (or there is none). */
+  /** Once the banner of the reply has been asked for (or there is none). */
+  asked: Promise<void>
+  /** Once the banner of the reply has loaded or failed (or there is none). */
   done: Promise<void>
 }
 
-export function startHomeLoads({ http, early, local, banner }: HomeStartDeps): HomeStart {
-  const remembered = local.getItem(HOME_BANNER_KEY)
-  if (remembered) banner(remembered)
+export function startHomeLoads({ http, early, banner }: HomeStartDeps): HomeStart {
   const loads = early.sendInTurn(http, HOME_LOADS)
-  const done = loads.replies.then((replies) => {
+  // Wrapped, so that being asked for and having loaded stay two moments.
+  const asked = loads.replies.then((replies) => {
     const last = replies[replies.length - 1]
     const first = last?.ok ? firstBanner(last.data) : ''
-    if (first && first !== remembered) banner(first)
+    return { loaded: first ? banner(first) : Promise.resolve() }
   })
-  return { sent: loads.sent, done }
+  return { first: loads.first, sent: loads.sent, asked: asked.then(() => undefined), done: asked.then((a) => a.loaded) }
+}
+
+/** Drops the banner address earlier versions left in local storage. */
+export function forgetOldBanner(local: KeyValueStore): void {
+  local.removeItem(OLD_BANNER_KEY)
 }
 
 /**
- * The banner on the launch splash, at the place where the home tab shows it; replaced when the
- * reply names another. Once the splash is gone the tab shows its own, and the picture is only
- * fetched ahead.
+ * The banner on the launch splash, at the place where the home tab shows it. Once the splash is
+ * gone the tab shows its own, and the picture is only fetched ahead.
  */
-export function splashBanner(doc: Document): (url: string) => void {
+export function splashBanner(doc: Document): (url: string) => Promise<void> {
   return (url) => {
     const splash = doc.getElementById('splash')
-    if (!splash) {
+    let el: HTMLImageElement | HTMLLinkElement
+    if (splash) {
+      const img = doc.createElement('img')
+      img.className = 'splash-banner'
+      img.alt = ''
+      el = img
+    } else {
       const link = doc.createElement('link')
       link.rel = 'preload'
       link.as = 'image'
-      link.href = url
-      link.setAttribute('fetchpriority', 'high')
-      doc.head.appendChild(link)
-      return
+      el = link
     }
-    let img = splash.querySelector<HTMLImageElement>('img.splash-banner')
-    if (!img) {
-      img = doc.createElement('img')
-      img.className = 'splash-banner'
-      img.alt = ''
-      img.setAttribute('fetchpriority', 'high')
-      splash.appendChild(img)
-    }
-    img.src = url
+    el.setAttribute('fetchpriority', 'high')
+    const settled = new Promise<void>((resolve) => {
+      el.addEventListener('load', () => resolve(), { once: true })
+      el.addEventListener('error', () => resolve(), { once: true })
+    })
+    if (el instanceof HTMLImageElement) el.src = url
+    else el.href = url
+    ;(splash ?? doc.head).appendChild(el)
+    return settled
   }
 }

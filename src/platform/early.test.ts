@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { earlyReplies, withEarlyReplies } from './early'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { earlyReplies, launchGate, withEarlyReplies } from './early'
+import { launchFiles } from './launchFiles'
 import type { Http, HttpRequest, HttpResponse } from './http'
 
 /** An HTTP that answers every request with its own address and counts what it sent. */
@@ -80,5 +81,72 @@ describe('early replies', () => {
     const days: HttpRequest = { url: 'http://h/phone.php?app=homePage&act=days', method: 'GET', responseType: 'json' }
     await early.send(net, { ...days, body: '' })
     expect(await withEarlyReplies(counting(), early).send(days)).toEqual(failure)
+  })
+})
+
+describe('the launch gate', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is open unless armed; armed, it opens when told or after its longest wait, whichever comes first', async () => {
+    vi.useFakeTimers()
+    expect(launchGate().isOpen).toBe(true)
+    await launchGate().opened()
+
+    const told = launchGate()
+    told.arm(4000)
+    let opened = false
+    void told.opened().then(() => (opened = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect([told.isOpen, opened]).toEqual([false, false])
+    told.open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([told.isOpen, opened]).toEqual([true, true])
+
+    const late = launchGate()
+    late.arm(4000)
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(late.isOpen).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late.isOpen).toBe(true)
+    await late.opened()
+  })
+})
+
+describe('the launch files', () => {
+  // A document of its own, which loads nothing.
+  let document: Document
+  beforeEach(() => (document = globalThis.document.implementation.createHTMLDocument()))
+
+  it('are asked for as the first module\'s tag names them: modules without running them, sheets off until boot, then the entry; each step once', () => {
+    const tag = document.createElement('script')
+    tag.setAttribute('data-launch-script', './assets/index.js')
+    tag.setAttribute('data-launch-preload', './assets/runtime.js ./assets/launch.js')
+    tag.setAttribute('data-launch-styles', './assets/launch.css')
+    document.head.appendChild(tag)
+    const files = launchFiles(document)
+    const added = () => [...document.head.children].filter((e) => e !== tag).map((e) => [e.tagName, e.getAttribute('rel') ?? e.getAttribute('type'), e.getAttribute('href') ?? e.getAttribute('src'), e.getAttribute('media')])
+    files.modules()
+    files.modules()
+    expect(added()).toEqual([
+      ['LINK', 'modulepreload', './assets/runtime.js', null],
+      ['LINK', 'modulepreload', './assets/launch.js', null],
+      ['LINK', 'modulepreload', './assets/index.js', null],
+    ])
+    files.styles()
+    files.run()
+    files.run()
+    expect(added().slice(3)).toEqual([
+      ['LINK', 'stylesheet', './assets/launch.css', 'print'],
+      ['SCRIPT', 'module', './assets/index.js', null],
+    ])
+    expect(document.head.querySelector('link[rel="stylesheet"]')?.hasAttribute('data-launch')).toBe(true)
+  })
+
+  it('in dev, where the page loads the app itself, adds nothing', () => {
+    const files = launchFiles(document)
+    files.modules()
+    files.styles()
+    files.run()
+    expect(document.head.querySelectorAll('script, link')).toHaveLength(0)
   })
 })

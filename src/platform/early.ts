@@ -16,6 +16,8 @@ export interface EarlyReplies {
 }
 
 export interface InTurn {
+  /** Once the first request has gone out. */
+  first: Promise<void>
   /** Once the last request has gone out. */
   sent: Promise<void>
   replies: Promise<HttpResponse[]>
@@ -39,8 +41,15 @@ export function earlyReplies(): EarlyReplies {
         const ready = new Promise<void>((r) => (start = r))
         return { ready, start }
       })
+      const gone = reqs.map(() => Promise.resolve())
       const replies = reqs.map((req, i) => {
-        const reply = turns[i].ready.then(() => http.send(req))
+        let out: () => void = () => undefined
+        gone[i] = new Promise<void>((r) => (out = r))
+        const reply = turns[i].ready.then(() => {
+          const sending = http.send(req)
+          out()
+          return sending
+        })
         kept.set(key(req), reply)
         return reply
       })
@@ -52,7 +61,8 @@ export function earlyReplies(): EarlyReplies {
         }
         return out
       }
-      return { sent: turns.length ? turns[turns.length - 1].ready : Promise.resolve(), replies: inTurn() }
+      const none = Promise.resolve()
+      return { first: gone[0] ?? none, sent: gone[gone.length - 1] ?? none, replies: inTurn() }
     },
     take(req) {
       const k = key(req)
@@ -70,3 +80,42 @@ export function withEarlyReplies(inner: Http, early: EarlyReplies): Http {
 
 /** The launch's own store, shared by the first module and the platform. */
 export const launchReplies = earlyReplies()
+
+/**
+ * Holds what can wait (other pictures, the update check) while the launch's first banner is on
+ * its way, so that nothing shares the link with it. Open unless the launch armed it; it opens
+ * once the banner has loaded or failed, when there is none, or after `maxMs` whatever happens.
+ */
+export interface LaunchGate {
+  arm(maxMs: number): void
+  open(): void
+  readonly isOpen: boolean
+  /** Resolves once the gate is open. */
+  opened(): Promise<void>
+}
+
+export function launchGate(): LaunchGate {
+  let armed = false
+  let isOpen = false
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  const gate: LaunchGate = {
+    arm(maxMs) {
+      if (isOpen || armed) return
+      armed = true
+      setTimeout(() => gate.open(), maxMs)
+    },
+    open() {
+      isOpen = true
+      release()
+    },
+    get isOpen() {
+      return isOpen || !armed
+    },
+    opened: () => (gate.isOpen ? Promise.resolve() : held),
+  }
+  return gate
+}
+
+/** The launch's gate, armed by the first module. */
+export const afterFirstBanner = launchGate()

@@ -110,19 +110,18 @@ export function clearStandIns(): void {
 }
 
 /**
- * The component of a page; a page not built yet is an empty window with a header. In the app every
- * window paints its header first and its page in the next frame, even when the page's chunk is in
- * (fetched ahead): a tap's window never waits for a whole page to mount. Screen tests paint nothing
- * and take a loaded page at once.
+ * The component of a page. A page whose chunk is in (fetched ahead) paints with its window, in the
+ * tap's first frame: a tap shows the page, not an empty layer. One still on its way shows an empty
+ * window with a header first.
  */
 export function pageComponent(path: string): Component {
   const s = stand.get(path)
   if (s) return s
+  const done = loaded.get(path)
+  if (done) return done
   if (import.meta.env.MODE !== 'test') {
     return defineAsyncComponent({ loader: () => afterPaint().then(() => load(path)), loadingComponent: EmptyPage, delay: 0 })
   }
-  const done = loaded.get(path)
-  if (done) return done
   let w = wrappers.get(path)
   if (!w) {
     // The window paints its header at once while the page's chunk is on its way.

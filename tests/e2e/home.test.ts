@@ -59,20 +59,51 @@ describe('home tab', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('remembers the banner it showed and paints it at the next launch before the study load answers', async () => {
-    const app = await openApp()
+  it('at the next launch, with another first banner, no frame shows the old one, and no banner is kept in storage', async () => {
+    const app = await openApp({ local: { homeBanner: 'http://old.test/left-by-an-earlier-version.png' } })
     const first = app.page.locator(`${HOME} .hp-flow-slide img`).first()
     await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(560)
-    const src = await first.getAttribute('src')
+    const old = (await first.evaluate((i: HTMLImageElement) => i.currentSrc))!
 
-    await sandbox.script('homePage/tabLearning', [{ delayMs: 3000 }])
+    // The next reply names the other banners only; the old picture sits in the HTTP cache.
+    const reply = (await (await fetch(`${await sandbox.url()}phone.php?app=homePage&act=tabLearning`, { method: 'POST' })).json()) as {
+      info: { banner: string[] }
+    }
+    const rest = reply.info.banner.slice(1)
+    await sandbox.script('homePage/tabLearning', [{ delayMs: 300, json: { ...reply, info: { ...reply.info, banner: rest } } }])
+    await app.context.addInitScript(() => {
+      const w = window as unknown as { __storage: string[]; __painted: Set<string> }
+      w.__storage = []
+      w.__painted = new Set()
+      for (const op of ['getItem', 'setItem', 'removeItem'] as const) {
+        const was = Storage.prototype[op] as (this: Storage, ...a: string[]) => unknown
+        Storage.prototype[op] = function (this: Storage, ...a: string[]) {
+          w.__storage.push(`${op} ${a[0]}`)
+          return was.apply(this, a)
+        } as never
+      }
+      // Every frame: each banner picture drawn, on the splash or in the carousel.
+      const frame = () => {
+        for (const i of document.querySelectorAll<HTMLImageElement>('#splash img, .hp-flow img')) {
+          if (i.complete && i.naturalWidth && Number(getComputedStyle(i.parentElement!).opacity) > 0) w.__painted.add(i.currentSrc)
+        }
+        requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
     await app.page.reload()
-    await app.page.locator(`${HOME} .hp-loading`).waitFor()
-    expect(await app.page.locator(`${HOME} .hp-flow-slide img`).evaluateAll((is) => is.map((i) => i.getAttribute('src')))).toEqual([src])
     await app.page.locator(`${HOME} .hp-edu-item`).first().waitFor()
-    expect(await app.page.locator(`${HOME} .hp-dot`).count()).toBe(3)
-    const home = (await sandbox.requests()).filter((r) => r.action.startsWith('homePage/'))
-    expect(home.slice(-3).map((r) => r.action)).toEqual(['homePage/jobs', 'homePage/days', 'homePage/tabLearning'])
+    await expect.poll(() => app.page.locator(`${HOME} .hp-dot`).count()).toBe(rest.length)
+    await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(560)
+    await app.idle()
+    const { storage, painted } = await app.page.evaluate(() => {
+      const w = window as unknown as { __storage: string[]; __painted: Set<string> }
+      return { storage: w.__storage, painted: [...w.__painted] }
+    })
+    expect(painted).not.toContain(old)
+    expect(painted.length).toBeGreaterThan(0)
+    expect(storage.filter((s) => s.includes('homeBanner'))).toEqual(['removeItem tavrin:homeBanner'])
+    expect(await app.page.evaluate(() => localStorage.getItem('tavrin:homeBanner'))).toBeNull()
     expect(app.errors).toEqual([])
   })
 

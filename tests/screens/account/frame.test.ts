@@ -6,6 +6,7 @@ import { mountPage, settle, type MountOptions, type Scripted } from '../../kit'
 import { useWindow } from '../../../src/platform/useWindow'
 import { useDoubleBackQuit } from '../../../src/core/windows'
 import type { Os } from '../../../src/platform/app'
+import { afterFirstBanner } from '../../../src/platform/early'
 
 const HOME = '../homepage/homePageNew2.html'
 const MIRAVEL = '../appNew/miravelIndex.html'
@@ -152,6 +153,16 @@ describe('tab frame', () => {
     await settle()
     expect(f.http.of('default/checkApp')).toHaveLength(1)
     expect(f.ids()).toEqual(['main', HOME])
+  })
+
+  it('at launch, checks only once the home tab\'s first banner has loaded', async () => {
+    afterFirstBanner.arm(60_000)
+    const f = await frame({ local: SIGNED_IN })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(f.http.of('default/checkApp')).toEqual([])
+    afterFirstBanner.open()
+    await settle()
+    expect(f.http.of('default/checkApp')).toMatchObject([{ method: 'GET', fields: [['edition', '1.0.1']] }])
   })
 
   it.each(['views/main/main', 'views/main1/main1'])('%s: a version check that never gets an answer gives up after 30 s, and the frame goes on', async (page) => {

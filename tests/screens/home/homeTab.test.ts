@@ -1,9 +1,10 @@
 // The home tab: its three held loads, failures, price lines, every entry's window, the carousel,
-// the remembered banner and the back key.
+// the pictures held for the first banner and the back key.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
-import { HOME_BANNER_KEY } from '../../../src/home/homeStart'
+import { OLD_BANNER_KEY } from '../../../src/home/homeStart'
+import { afterFirstBanner } from '../../../src/platform/early'
 import { after, mountPage, ok, ok1, settle, unseenTexts, type Scripted } from '../../kit'
 // Loaded ahead, so the window's lazy page resolves without real time passing.
 import '../../../src/views/homepage/homePageNew2.vue'
@@ -349,40 +350,34 @@ describe('back key', () => {
 
 })
 
-describe('remembered banner', () => {
-  const OLD = 'http://pictures.test/old-banner.png'
+describe('banner', () => {
   const shown = (t: Awaited<ReturnType<typeof mountHome>>) => t.all('.hp-flow-slide img').map((i) => i.attributes('src'))
 
-  it('paints the banner shown last while the study load is out, then the reply\'s, and remembers that one', async () => {
-    const t = await mountHome({ learning: { body: { status: 'success', message: '', info: LEARNING }, delay: 100 }, local: { [HOME_BANNER_KEY]: OLD } })
-    expect(shown(t)).toEqual([OLD])
-    expect(t.texts('.hp-loading')).toEqual(['加载中...'])
-
-    await vi.advanceTimersByTimeAsync(100)
-    await settle()
-    expect(shown(t)[0]).toBe(`${config.baseUrl}${pic('banner1')}`)
-    expect(t.all('.hp-dot')).toHaveLength(3)
-    expect(t.local.getItem(HOME_BANNER_KEY)).toBe(`${config.baseUrl}${pic('banner1')}`)
-  })
-
-  const ends: [string, Scripted, string | null][] = [
-    ['a reply without banners forgets it', ok({ ...LEARNING, banner: [] }), null],
-    ['a reply whose first banner is empty forgets it', ok({ ...LEARNING, banner: [''] }), null],
-    ['a failed study load keeps it for the next launch', { fail: 'error' }, OLD],
-  ]
-  it.each(ends)('%s, and the carousel shows only what the reply gave', async (_, learning, kept) => {
-    const t = await mountHome({ learning, local: { [HOME_BANNER_KEY]: OLD } })
-    expect(shown(t)).not.toContain(OLD)
-    expect(t.local.getItem(HOME_BANNER_KEY)).toBe(kept)
-  })
-
-  it('without one, the carousel waits empty for the reply', async () => {
-    const t = await mountHome({ learning: { body: { status: 'success', message: '', info: LEARNING }, delay: 100 } })
+  it('waits empty for the study load, whatever an earlier version left in storage', async () => {
+    const t = await mountHome({
+      learning: { body: { status: 'success', message: '', info: LEARNING }, delay: 100 },
+      local: { [OLD_BANNER_KEY]: 'http://pictures.test/old-banner.png' },
+    })
     expect(t.all('.hp-flow')).toHaveLength(1)
     expect(shown(t)).toEqual([])
+    expect(t.texts('.hp-loading')).toEqual(['加载中...'])
     await vi.advanceTimersByTimeAsync(100)
     await settle()
     expect(shown(t)).toHaveLength(6)
+    expect(shown(t)[0]).toBe(`${config.baseUrl}${pic('banner1')}`)
+    expect(t.all('.hp-dot')).toHaveLength(3)
+  })
+
+  it('at launch, every other picture waits until the first banner has loaded', async () => {
+    afterFirstBanner.arm(60_000)
+    const t = await mountHome()
+    const pictures = () => t.all('img').filter((i) => i.attributes('src')).map((i) => i.attributes('src'))
+    expect(pictures()).toEqual([`${config.baseUrl}${pic('banner1')}`])
+    afterFirstBanner.open()
+    await settle()
+    expect(pictures()).toContain(`${config.baseUrl}${pic('banner2')}`)
+    expect(pictures()).toContain(`${config.baseUrl}${pic('study1')}`)
+    expect(pictures()).toContain(`${config.baseUrl}${pic('advert1')}`)
   })
 })
 

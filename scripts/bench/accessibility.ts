@@ -3,8 +3,8 @@
 // tab, signed in, with its sample extras; Lighthouse then audits the page as it stands.
 import { launch as launchChrome, type Browser, type Page } from 'puppeteer-core'
 import { navigation, snapshot } from 'lighthouse'
-import { CHROMIUM_FLAGS, LOCAL_PREFIX, PHONE, findChromium, type TestHook } from './chromium'
-import { sampleExtras } from '../tests/e2e/sample-extras'
+import { CHROMIUM_FLAGS, LOCAL_PREFIX, PHONE, findChromium, type TestHook } from '../chromium'
+import { sampleExtras } from '../../tests/e2e/sample-extras'
 
 const SIGNED_IN = { id: '1', token: '1', username: '13800000001', phone: '13800000001' }
 
@@ -21,8 +21,6 @@ export const ACCESSIBILITY_SAMPLE = [
   'views/user/login',
   'views/course/coursevideo',
 ]
-
-export const ACCESSIBILITY_BUDGET = 95
 
 export interface AccessibilityScore {
   name: string
