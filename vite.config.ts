@@ -42,9 +42,7 @@ function csp(): Plugin {
     configResolved(config) {
       env = config.env
     },
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy() }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy() }, injectTo: 'head-prepend' }],
   }
 }
 
@@ -82,7 +80,10 @@ function splashColours(): Plugin {
     name: 'tavrin-splash-colours',
     transformIndexHtml(html) {
       const palette = readFileSync(fileURLToPath(new URL('./src/assets/colours.css', import.meta.url)), 'utf8')
-      const root = palette.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ').trim()
+      const root = palette
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
       return html.replace('<style>', `<style>\n      ${root}`)
     },
   }
@@ -100,9 +101,7 @@ function launchHtml(): Plugin {
     apply: 'build',
     enforce: 'post',
     transformIndexHtml(html, ctx) {
-      const start = Object.values(ctx.bundle ?? {}).find(
-        (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(START_MODULE),
-      )
+      const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(START_MODULE))
       if (start?.type !== 'chunk') throw new Error(`the build has no chunk for ${START_MODULE}`)
       // The page asks only for the first module. The launch's entry, its modules and its
       // stylesheets are named on the first module's tag, which asks for them once its first

@@ -13,9 +13,7 @@ const server = serve({ fetch: sandbox.app.fetch, port, hostname }, (info) => {
   console.log(`Tavrin sandbox${testMode ? ' (test mode)' : ''}: http://${host}:${info.port}/`)
 })
 server.on('error', (e: NodeJS.ErrnoException) => {
-  console.error(
-    e.code === 'EADDRINUSE' ? `Port ${port} is in use: start with another, e.g. PORT=8081 npm start` : `Sandbox failed: ${e.message}`,
-  )
+  console.error(e.code === 'EADDRINUSE' ? `Port ${port} is in use: start with another, e.g. PORT=8081 npm start` : `Sandbox failed: ${e.message}`)
   process.exit(1)
 })
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)))

@@ -12,7 +12,10 @@ const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
 mkdirSync(join(dist, 'assets'))
 // The policy as the build writes it into the page, quotes escaped.
 const POLICY = "default-src 'self'; script-src 'self'; frame-src 'none'"
-writeFileSync(join(dist, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY.replace(/'/g, '&#39;')}"><title>t</title>`)
+writeFileSync(
+  join(dist, 'index.html'),
+  `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY.replace(/'/g, '&#39;')}"><title>t</title>`,
+)
 const bigScript = 'console.log("Tavrin");\n'.repeat(400)
 writeFileSync(join(dist, 'assets', 'app.js'), bigScript)
 
@@ -56,12 +59,26 @@ describe('dispatch on app and act', () => {
       ['a', 'again'],
     ])
     expect(await recorded()).toEqual([
-      { script: 'xcx.php', action: 'news/list', method: 'GET', fields: [['b', '2'], ['a', '1']] },
+      {
+        script: 'xcx.php',
+        action: 'news/list',
+        method: 'GET',
+        fields: [
+          ['b', '2'],
+          ['a', '1'],
+        ],
+      },
       {
         script: 'phone.php',
         action: 'order/upOrder',
         method: 'POST',
-        fields: [['z', '0'], ['user_id', '1'], ['map[k]', '中文 & 空格'], ['a', ''], ['a', 'again']],
+        fields: [
+          ['z', '0'],
+          ['user_id', '1'],
+          ['map[k]', '中文 & 空格'],
+          ['a', ''],
+          ['a', 'again'],
+        ],
       },
     ])
     await box.app.request('/__sandbox/requests', { method: 'DELETE' })
@@ -193,7 +210,11 @@ describe('files', () => {
       await box.app.request('/assets/nothing.js'),
     ]
     for (const r of replies) {
-      expect([r.headers.get('x-frame-options'), r.headers.get('x-content-type-options'), r.headers.get('referrer-policy')]).toEqual(['DENY', 'nosniff', 'no-referrer'])
+      expect([r.headers.get('x-frame-options'), r.headers.get('x-content-type-options'), r.headers.get('referrer-policy')]).toEqual([
+        'DENY',
+        'nosniff',
+        'no-referrer',
+      ])
     }
     expect(replies[1].headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
   })
@@ -220,7 +241,7 @@ describe('files', () => {
     expect((await box.app.request('/uploads/20240101/b.png')).status).toBe(404)
   })
 
-  it('serves the sample lesson at every lesson\'s bare video id, and nothing at other names', async () => {
+  it("serves the sample lesson at every lesson's bare video id, and nothing at other names", async () => {
     const sample = await box.app.request('/media/lesson.webm')
     for (const vid of ['v101a_1', 'v102a_2']) {
       const r = await box.app.request(`/${vid}`)

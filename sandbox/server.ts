@@ -66,7 +66,9 @@ const TYPES: Record<string, string> = {
 export async function loadHandlers(): Promise<Map<string, Handler>> {
   const dir = join(HERE, 'handlers')
   const map = new Map<string, Handler>()
-  for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts')).sort()) {
+  for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts'))
+    .sort()) {
     const mod = (await import(join(dir, f))) as { default: HandlerGroup }
     for (const [action, h] of Object.entries(mod.default ?? {})) {
       if (map.has(action)) throw new Error(`sandbox: ${action} handled twice (${f})`)
@@ -114,7 +116,13 @@ export const SAFETY_HEADERS = {
  */
 export function pagePolicy(html: string): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
-  const own = meta ? meta[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim() : ''
+  const own = meta
+    ? meta[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+        .trim()
+    : ''
   return [own.replace(/;\s*$/, ''), "frame-ancestors 'none'"].filter(Boolean).join('; ')
 }
 

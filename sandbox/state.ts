@@ -36,7 +36,9 @@ export interface State {
 
 export function seedState(): State {
   const data: Record<string, any> = {}
-  for (const f of readdirSync(FIXTURES).filter((n) => n.endsWith('.json')).sort()) {
+  for (const f of readdirSync(FIXTURES)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
     data[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(FIXTURES, f), 'utf8'))
   }
   const users: User[] = data.users ?? []

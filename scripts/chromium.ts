@@ -38,8 +38,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     }
   }
   throw new Error(
-    'No Chromium found for the browser tests: put chromium on PATH (Debian: apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to its executable.',
+    'No Chromium found for the browser tests: put chromium on PATH (Debian: apt-get install chromium) ' + 'or set CHROMIUM_PATH to its executable.',
   )
 }
 
@@ -54,8 +53,7 @@ export const RUNTIME_PREFIX = 'tavrin-runtime:'
 /** A phone: 375×740, mobile Android browser, touch. */
 export const PHONE = {
   viewport: { width: 375, height: 740 },
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   isMobile: true,
   hasTouch: true,
   deviceScaleFactor: 2,

@@ -33,11 +33,7 @@ export type PictureSet = [name: string, count: number, w: number, h: number]
  * Writes every picture of `sets` into `dir`. `draw` gets the set, the picture's number in it
  * (from 1) and how many pictures came before it, and gives the file name and the PNG.
  */
-export function writeSets(
-  dir: string,
-  sets: PictureSet[],
-  draw: (set: PictureSet, i: number, n: number) => [file: string, png: Buffer],
-): void {
+export function writeSets(dir: string, sets: PictureSet[], draw: (set: PictureSet, i: number, n: number) => [file: string, png: Buffer]): void {
   mkdirSync(dir, { recursive: true })
   let n = 0
   for (const set of sets) {

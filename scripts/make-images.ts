@@ -114,8 +114,22 @@ function picture(w: number, h: number): Canvas {
   const c = new Canvas(w, h).gradient(GREY_BG, GREY_BG)
   const s = Math.min(w, h)
   c.circle(w * 0.68, h * 0.34, s * 0.1, GREY)
-  c.polygon([[w * 0.12, h * 0.8], [w * 0.38, h * 0.42], [w * 0.58, h * 0.8]], GREY_DARK)
-  c.polygon([[w * 0.4, h * 0.8], [w * 0.64, h * 0.52], [w * 0.88, h * 0.8]], GREY)
+  c.polygon(
+    [
+      [w * 0.12, h * 0.8],
+      [w * 0.38, h * 0.42],
+      [w * 0.58, h * 0.8],
+    ],
+    GREY_DARK,
+  )
+  c.polygon(
+    [
+      [w * 0.4, h * 0.8],
+      [w * 0.64, h * 0.52],
+      [w * 0.88, h * 0.8],
+    ],
+    GREY,
+  )
   return c
 }
 
@@ -189,8 +203,16 @@ function chevron(size: number, dir: 'up' | 'down', color: Rgba): Canvas {
   const s = size
   const pts: [number, number][] =
     dir === 'down'
-      ? [[s * 0.18, s * 0.34], [s * 0.5, s * 0.66], [s * 0.82, s * 0.34]]
-      : [[s * 0.18, s * 0.66], [s * 0.5, s * 0.34], [s * 0.82, s * 0.66]]
+      ? [
+          [s * 0.18, s * 0.34],
+          [s * 0.5, s * 0.66],
+          [s * 0.82, s * 0.34],
+        ]
+      : [
+          [s * 0.18, s * 0.66],
+          [s * 0.5, s * 0.34],
+          [s * 0.82, s * 0.66],
+        ]
   // A stroked chevron: the points' segments, thickened.
   const t = s * 0.07
   const near = (x: number, y: number, [ax, ay]: [number, number], [bx, by]: [number, number]) => {
@@ -204,8 +226,16 @@ function solidArrow(size: number, dir: 'up' | 'down', color: Rgba): Canvas {
   const s = size
   const pts: [number, number][] =
     dir === 'down'
-      ? [[s * 0.2, s * 0.36], [s * 0.8, s * 0.36], [s * 0.5, s * 0.7]]
-      : [[s * 0.2, s * 0.64], [s * 0.8, s * 0.64], [s * 0.5, s * 0.3]]
+      ? [
+          [s * 0.2, s * 0.36],
+          [s * 0.8, s * 0.36],
+          [s * 0.5, s * 0.7],
+        ]
+      : [
+          [s * 0.2, s * 0.64],
+          [s * 0.8, s * 0.64],
+          [s * 0.5, s * 0.3],
+        ]
   return new Canvas(size, size).polygon(pts, color)
 }
 
@@ -220,14 +250,29 @@ function watched(size: number, done: boolean): Canvas {
   }
   c.circle(r, r, r - 1, hex('#27ae60'))
   return c.polygon(
-    [[size * 0.26, size * 0.5], [size * 0.34, size * 0.42], [size * 0.44, size * 0.54], [size * 0.68, size * 0.3], [size * 0.76, size * 0.38], [size * 0.44, size * 0.7]],
+    [
+      [size * 0.26, size * 0.5],
+      [size * 0.34, size * 0.42],
+      [size * 0.44, size * 0.54],
+      [size * 0.68, size * 0.3],
+      [size * 0.76, size * 0.38],
+      [size * 0.44, size * 0.7],
+    ],
     WHITE,
   )
 }
 
 function emptyTray(w: number, h: number): Canvas {
   const c = new Canvas(w, h)
-  c.polygon([[w * 0.2, h * 0.55], [w * 0.32, h * 0.3], [w * 0.68, h * 0.3], [w * 0.8, h * 0.55]], hex('#e3e8ef'))
+  c.polygon(
+    [
+      [w * 0.2, h * 0.55],
+      [w * 0.32, h * 0.3],
+      [w * 0.68, h * 0.3],
+      [w * 0.8, h * 0.55],
+    ],
+    hex('#e3e8ef'),
+  )
   c.rect(w * 0.2, h * 0.55, w * 0.6, h * 0.22, GREY, 6)
   c.rect(w * 0.4, h * 0.55, w * 0.2, h * 0.08, hex('#e3e8ef'), 3)
   return c
@@ -239,7 +284,8 @@ function resumeSheet(w: number, h: number, accent: string): Canvas {
   c.rect(0, 0, w, h * 0.2, hex(accent))
   c.rect(w * 0.08, h * 0.08, w * 0.2, h * 0.18, hex('#e8edf3'), 4)
   person(c, w * 0.18, h * 0.18, h * 0.16, GREY_DARK)
-  for (let i = 0; i < 9; i++) c.rect(w * 0.08, h * (0.34 + i * 0.068), w * (i % 3 === 0 ? 0.4 : 0.84), h * 0.026, i % 3 === 0 ? hex(accent) : hex('#dde3ea'), 2)
+  for (let i = 0; i < 9; i++)
+    c.rect(w * 0.08, h * (0.34 + i * 0.068), w * (i % 3 === 0 ? 0.4 : 0.84), h * 0.026, i % 3 === 0 ? hex(accent) : hex('#dde3ea'), 2)
   return c
 }
 

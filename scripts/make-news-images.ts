@@ -4,10 +4,22 @@ import { join } from 'node:path'
 import { mix, pixelPng, SANDBOX_IMAGES, writeSets, type Rgb } from './draw'
 
 const PALETTE: [Rgb, Rgb][] = [
-  [[47, 128, 237], [155, 81, 224]],
-  [[242, 153, 74], [235, 87, 87]],
-  [[39, 174, 96], [47, 128, 237]],
-  [[242, 201, 76], [39, 174, 96]],
+  [
+    [47, 128, 237],
+    [155, 81, 224],
+  ],
+  [
+    [242, 153, 74],
+    [235, 87, 87],
+  ],
+  [
+    [39, 174, 96],
+    [47, 128, 237],
+  ],
+  [
+    [242, 201, 76],
+    [39, 174, 96],
+  ],
 ]
 
 /** A top-down gradient crossed by three light bands, like lines of a page. */

@@ -18,14 +18,17 @@ export interface Host {
 export const DEBIAN_INSTALL = 'sudo apt-get install chromium fonts-noto-cjk'
 
 function onPath(name: string, env: NodeJS.ProcessEnv): boolean {
-  return (env.PATH ?? '').split(delimiter).filter(Boolean).some((dir) => {
-    try {
-      accessSync(join(dir, name), constants.X_OK)
-      return true
-    } catch {
-      return false
-    }
-  })
+  return (env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .some((dir) => {
+      try {
+        accessSync(join(dir, name), constants.X_OK)
+        return true
+      } catch {
+        return false
+      }
+    })
 }
 
 /** The Debian packages the browser tests lack here, or a reason no package mends it. */
@@ -61,7 +64,10 @@ export function setupBrowser(host: Host): boolean {
   }
   host.say(`Installing ${need} for the browser tests (apt-get).`)
   const env = { ...host.env, DEBIAN_FRONTEND: 'noninteractive' }
-  const steps: string[][] = [['update', '-qq'], ['install', '-y', '-qq', '--no-install-recommends', ...first.packages]]
+  const steps: string[][] = [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', '--no-install-recommends', ...first.packages],
+  ]
   for (const args of steps) {
     if (host.run('apt-get', args, env).status !== 0) {
       host.say(`apt-get ${args[0]} failed; install them yourself: ${DEBIAN_INSTALL}`)

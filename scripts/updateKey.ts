@@ -71,10 +71,14 @@ export function resolveUpdateKey(env: Env): { key: string; sandbox: boolean } {
   const byName = given === SANDBOX_KEY_NAME
   const key = byName ? sandboxKey : parseKey(given)
   if (key === sandboxKey && outside.length) {
-    throw new Error(`${UPDATE_KEY_SETTING} is the sandbox's test key, whose private half is public; a build for ${outside.join(', ')} needs the server's own key.`)
+    throw new Error(
+      `${UPDATE_KEY_SETTING} is the sandbox's test key, whose private half is public; a build for ${outside.join(', ')} needs the server's own key.`,
+    )
   }
   if (key === sandboxKey && !byName) {
-    throw new Error(`${UPDATE_KEY_SETTING} is the sandbox's test key, whose private half is public; a sandbox build asks for it by name: ${UPDATE_KEY_SETTING}=${SANDBOX_KEY_NAME}.`)
+    throw new Error(
+      `${UPDATE_KEY_SETTING} is the sandbox's test key, whose private half is public; a sandbox build asks for it by name: ${UPDATE_KEY_SETTING}=${SANDBOX_KEY_NAME}.`,
+    )
   }
   return { key, sandbox: byName }
 }

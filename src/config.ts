@@ -43,4 +43,3 @@ export const config = {
     launchPath: 'views/main/main',
   },
 }
-

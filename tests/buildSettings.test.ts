@@ -45,20 +45,67 @@ describe('which key a build carries', () => {
   it.each<[string, Record<string, string>, RegExp]>([
     ['a build with no settings at all', {}, /^VITE_UPDATE_PUBLIC_KEY is not set: .*or to "sandbox"/],
     ['a build for this machine without the setting', { VITE_BASE_URL: 'http://localhost:8080/' }, /^VITE_UPDATE_PUBLIC_KEY is not set/],
-    ['a build for this machine with the sandbox key given as base64', { VITE_UPDATE_PUBLIC_KEY: 'SANDBOX' }, /asks for it by name: VITE_UPDATE_PUBLIC_KEY=sandbox/],
-    ['a build for this machine with the sandbox key given as PEM', { VITE_UPDATE_PUBLIC_KEY: 'SANDBOX_PEM' }, /asks for it by name: VITE_UPDATE_PUBLIC_KEY=sandbox/],
-    ['an outside base address without the setting', { VITE_BASE_URL: OUTSIDE }, /VITE_BASE_URL names a server other than the sandbox, but VITE_UPDATE_PUBLIC_KEY is not set/],
-    ['an outside web host without the setting', { VITE_WEB_HOST_URL: 'https://www.example/' }, /VITE_WEB_HOST_URL .*VITE_UPDATE_PUBLIC_KEY is not set/],
-    ['outside addresses with an empty setting', { VITE_BASE_URL: OUTSIDE, VITE_WEB_HOST_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: ' ' }, /VITE_BASE_URL and VITE_WEB_HOST_URL name a server/],
-    ['hosts that only look like this machine, without the setting', LOOK_ALIKE, /VITE_BASE_URL and VITE_WEB_HOST_URL name a server other than the sandbox/],
-    ['hosts that only look like this machine, asking for the sandbox key', { ...LOOK_ALIKE, VITE_UPDATE_PUBLIC_KEY: 'sandbox' }, /sandbox's test key.*needs the server's own key/],
-    ['an outside address asking for the sandbox key by name', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'sandbox' }, /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key/],
-    ['an outside address with the sandbox key given', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'SANDBOX' }, /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key/],
-    ['an outside address with the sandbox key given as PEM', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'SANDBOX_PEM' }, /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key.*server's own key/],
-    ['a setting that is not a key', { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'bm90IGEga2V5' }, /VITE_UPDATE_PUBLIC_KEY is not an ECDSA P-256 public key/],
+    [
+      'a build for this machine with the sandbox key given as base64',
+      { VITE_UPDATE_PUBLIC_KEY: 'SANDBOX' },
+      /asks for it by name: VITE_UPDATE_PUBLIC_KEY=sandbox/,
+    ],
+    [
+      'a build for this machine with the sandbox key given as PEM',
+      { VITE_UPDATE_PUBLIC_KEY: 'SANDBOX_PEM' },
+      /asks for it by name: VITE_UPDATE_PUBLIC_KEY=sandbox/,
+    ],
+    [
+      'an outside base address without the setting',
+      { VITE_BASE_URL: OUTSIDE },
+      /VITE_BASE_URL names a server other than the sandbox, but VITE_UPDATE_PUBLIC_KEY is not set/,
+    ],
+    [
+      'an outside web host without the setting',
+      { VITE_WEB_HOST_URL: 'https://www.example/' },
+      /VITE_WEB_HOST_URL .*VITE_UPDATE_PUBLIC_KEY is not set/,
+    ],
+    [
+      'outside addresses with an empty setting',
+      { VITE_BASE_URL: OUTSIDE, VITE_WEB_HOST_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: ' ' },
+      /VITE_BASE_URL and VITE_WEB_HOST_URL name a server/,
+    ],
+    [
+      'hosts that only look like this machine, without the setting',
+      LOOK_ALIKE,
+      /VITE_BASE_URL and VITE_WEB_HOST_URL name a server other than the sandbox/,
+    ],
+    [
+      'hosts that only look like this machine, asking for the sandbox key',
+      { ...LOOK_ALIKE, VITE_UPDATE_PUBLIC_KEY: 'sandbox' },
+      /sandbox's test key.*needs the server's own key/,
+    ],
+    [
+      'an outside address asking for the sandbox key by name',
+      { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'sandbox' },
+      /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key/,
+    ],
+    [
+      'an outside address with the sandbox key given',
+      { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'SANDBOX' },
+      /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key/,
+    ],
+    [
+      'an outside address with the sandbox key given as PEM',
+      { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'SANDBOX_PEM' },
+      /VITE_UPDATE_PUBLIC_KEY is the sandbox's test key.*server's own key/,
+    ],
+    [
+      'a setting that is not a key',
+      { VITE_BASE_URL: OUTSIDE, VITE_UPDATE_PUBLIC_KEY: 'bm90IGEga2V5' },
+      /VITE_UPDATE_PUBLIC_KEY is not an ECDSA P-256 public key/,
+    ],
   ])('%s fails, naming the setting', (_c, env, message) => {
     const e = { ...env }
-    const sandboxPem = () => createPublicKey({ key: Buffer.from(sandboxUpdateKey(), 'base64'), format: 'der', type: 'spki' }).export({ type: 'spki', format: 'pem' }).toString()
+    const sandboxPem = () =>
+      createPublicKey({ key: Buffer.from(sandboxUpdateKey(), 'base64'), format: 'der', type: 'spki' })
+        .export({ type: 'spki', format: 'pem' })
+        .toString()
     if (e.VITE_UPDATE_PUBLIC_KEY === 'SANDBOX') e.VITE_UPDATE_PUBLIC_KEY = sandboxUpdateKey()
     if (e.VITE_UPDATE_PUBLIC_KEY === 'SANDBOX_PEM') e.VITE_UPDATE_PUBLIC_KEY = sandboxPem()
     expect(() => resolveUpdateKey(e)).toThrow(message)
@@ -134,7 +181,11 @@ describe('an app built with a server key', () => {
     const downloads = fakeDownloads(files)
     const installer = fakeInstaller()
     const t = testPlatform({ overrides: { files, downloads, installer } })
-    downloads.serve(packageUrl(), { status: 200, body: new Uint8Array(PACKAGE), headers: { 'Content-Disposition': 'attachment; filename="tavrin-1.0.2.wgt"' } })
+    downloads.serve(packageUrl(), {
+      status: 200,
+      body: new Uint8Array(PACKAGE),
+      headers: { 'Content-Disposition': 'attachment; filename="tavrin-1.0.2.wgt"' },
+    })
     t.http.reply('default/downloadAppSign', { text: sig })
     return { ...t, installer }
   }

@@ -135,8 +135,8 @@ describe('white text on the app colours', () => {
     ['the pinned news mark', 'src/views/appNew/news.vue', '.news-top'],
     ['the assessment "上一页"', 'src/views/appNew/testPro.vue', '.tp-buttons .tp-previous'],
     ['a locked "开始考试"', 'src/views/exam/questionVideo.vue', '.gate-start-locked'],
-    ['an exam score\'s right answer', 'src/views/exam/score.vue', '.score-circle-right'],
-    ['an exam score\'s wrong answer', 'src/views/exam/score.vue', '.score-circle-wrong'],
+    ["an exam score's right answer", 'src/views/exam/score.vue', '.score-circle-right'],
+    ["an exam score's wrong answer", 'src/views/exam/score.vue', '.score-circle-wrong'],
   ])('%s', (_where, file, selector) => {
     expect(ratio('#ffffff', backgroundOf(file, selector))).toBeGreaterThanOrEqual(4.5)
   })
@@ -154,7 +154,13 @@ describe('white text on the app colours', () => {
 
 // The news type labels: white text on the server's colour for each type, darkened where needed.
 describe('white text on the news type labels', () => {
-  const hex = (rgb: string) => '#' + rgb.match(/\d+/g)!.slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')
+  const hex = (rgb: string) =>
+    '#' +
+    rgb
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((v) => Number(v).toString(16).padStart(2, '0'))
+      .join('')
   it.each(Object.entries(newsFixture.typeColours))('type %s, sent as %s', (_type, colour) => {
     const bg = labelBackground(colour, 'var(--brand)')
     // A colour name is mixed with 55 % black, whatever the colour: at least 4.7:1 (white at 45 % is #737373).
@@ -190,7 +196,9 @@ describe('the colours come from the palette', () => {
       .filter((f) => !f.endsWith('.test.ts') && !f.endsWith('.css') && !f.endsWith('src/home/colour.ts'))
     const faults = scripts.flatMap((f) => {
       const source = readFileSync(f, 'utf8').replace(/<style[^>]*>[\s\S]*?<\/style>/g, '')
-      return [...source.matchAll(/['"`][^'"`\n]*(?:#[0-9a-f]{3}(?:[0-9a-f]{3})?\b|rgba?\()[^'"`\n]*['"`]/gi)].map((m) => `${relative(ROOT, f)}: ${m[0]}`)
+      return [...source.matchAll(/['"`][^'"`\n]*(?:#[0-9a-f]{3}(?:[0-9a-f]{3})?\b|rgba?\()[^'"`\n]*['"`]/gi)].map(
+        (m) => `${relative(ROOT, f)}: ${m[0]}`,
+      )
     })
     expect(faults).toEqual([])
   })

@@ -165,10 +165,11 @@ describe('the checks find what they look for', () => {
       ['src/core/c.ts', ['src/core/a.ts', 'src/core/d.ts']],
       ['src/core/d.ts', []],
     ])
-    expect(circles(graph).map((c) => c.join(' ')).sort()).toEqual([
-      'src/core/a.ts src/core/b.ts src/core/c.ts',
-      'src/platform/ui.ts src/platform/uiModal.ts',
-    ])
+    expect(
+      circles(graph)
+        .map((c) => c.join(' '))
+        .sort(),
+    ).toEqual(['src/core/a.ts src/core/b.ts src/core/c.ts', 'src/platform/ui.ts src/platform/uiModal.ts'])
   })
 
   it('reads static, type-only, re-exported and dynamic imports, and not those in comments', () => {
@@ -182,8 +183,16 @@ describe('the checks find what they look for', () => {
       '/** import { e } from "./serverPath" */',
     ].join('\n')
     const exists = (f: string) =>
-      ['request', 'dates', 'money', 'windows', 'serverPath'].map((n) => `src/core/${n}.ts`).concat('src/platform/http.ts').includes(f)
-    expect(importsOf('src/core/x.ts', text, exists).sort()).toEqual(['src/core/dates.ts', 'src/core/money.ts', 'src/core/request.ts', 'src/platform/http.ts'])
+      ['request', 'dates', 'money', 'windows', 'serverPath']
+        .map((n) => `src/core/${n}.ts`)
+        .concat('src/platform/http.ts')
+        .includes(f)
+    expect(importsOf('src/core/x.ts', text, exists).sort()).toEqual([
+      'src/core/dates.ts',
+      'src/core/money.ts',
+      'src/core/request.ts',
+      'src/platform/http.ts',
+    ])
   })
 
   it.each([

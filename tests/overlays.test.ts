@@ -8,7 +8,8 @@ const templateOf = (text: string) => text.match(/<template>[\s\S]*<\/template>/)
 const vue = () => sourceFiles().filter((f) => f.endsWith('.vue'))
 
 // The kit's elements and calls that put something over the page.
-const KIT_ELEMENT = /<van-(popup|dialog|action-sheet|share-sheet|dropdown-menu|dropdown-item|overlay|calendar|popover|floating-panel|image-preview|number-keyboard)\b/
+const KIT_ELEMENT =
+  /<van-(popup|dialog|action-sheet|share-sheet|dropdown-menu|dropdown-item|overlay|calendar|popover|floating-panel|image-preview|number-keyboard)\b/
 const KIT_IMPORT =
   /import\s*{[^}]*\b(Popup|Dialog|ActionSheet|ShareSheet|DropdownMenu|DropdownItem|Overlay|Calendar|Popover|FloatingPanel|ImagePreview|NumberKeyboard|showDialog|showConfirmDialog|showImagePreview)\b[^}]*}\s*from\s*'vant'/
 // A page's own shade or modal: a dialog role, or a class named as a shade or a mask.

@@ -93,7 +93,12 @@ describe('browser test setup', () => {
   })
 
   it('stops on a CHROMIUM_PATH that names no browser, installing nothing: a package would not mend it', () => {
-    const { host, apt, said } = machine({ programs: ['chromium', 'fc-list', 'apt-get'], font: true, root: true, env: { CHROMIUM_PATH: '/nowhere/chrome' } })
+    const { host, apt, said } = machine({
+      programs: ['chromium', 'fc-list', 'apt-get'],
+      font: true,
+      root: true,
+      env: { CHROMIUM_PATH: '/nowhere/chrome' },
+    })
     expect(setupBrowser(host)).toBe(false)
     expect(apt).toEqual([])
     expect(said).toEqual(['CHROMIUM_PATH=/nowhere/chrome is not an executable file.'])

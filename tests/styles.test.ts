@@ -50,8 +50,8 @@ describe('the check of rules reaching out', () => {
   it.each([
     ['a class another page uses too', '.notice', true],
     ['an element alone', 'h3', true],
-    ['a shared control\'s class alone', '.row-title', true],
-    ['the kit\'s classes alone', '.van-cell .van-cell__title', true],
+    ["a shared control's class alone", '.row-title', true],
+    ["the kit's classes alone", '.van-cell .van-cell__title', true],
     ['a class of its own', '.a-row', false],
     ['a shared class inside one of its own', '.a-row .row-title', false],
     ['one of a list without its own class', '.a-name, .notice', true],
@@ -85,7 +85,12 @@ describe("each page's rules", () => {
     const faults: string[] = []
     for (const file of new Set(all.map((r) => r.file).filter(isPage))) {
       const owners = file.endsWith('.css') ? importers(file) : [file]
-      for (const s of reachingOut(all.filter((r) => r.file === file), owners, put)) faults.push(`${file}: ${s}`)
+      for (const s of reachingOut(
+        all.filter((r) => r.file === file),
+        owners,
+        put,
+      ))
+        faults.push(`${file}: ${s}`)
     }
     expect(faults).toEqual([])
   })

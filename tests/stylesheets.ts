@@ -26,7 +26,13 @@ export function rules(file: string, css: string, scoped = false): Rule[] {
   let from = 0
   for (let i = 0; i < text.length; i++) {
     if (text[i] === '{') {
-      open.push({ selector: text.slice(from, i).replace(/^[\s\S]*;/, '').trim(), at: i })
+      open.push({
+        selector: text
+          .slice(from, i)
+          .replace(/^[\s\S]*;/, '')
+          .trim(),
+        at: i,
+      })
       from = i + 1
     } else if (text[i] === '}') {
       const block = open.pop()
@@ -37,7 +43,14 @@ export function rules(file: string, css: string, scoped = false): Rule[] {
       const decls = new Map<string, string>()
       for (const d of body.split(';')) {
         const colon = d.indexOf(':')
-        if (colon > 0) decls.set(d.slice(0, colon).trim().toLowerCase(), d.slice(colon + 1).trim().toLowerCase())
+        if (colon > 0)
+          decls.set(
+            d.slice(0, colon).trim().toLowerCase(),
+            d
+              .slice(colon + 1)
+              .trim()
+              .toLowerCase(),
+          )
       }
       out.push({ file, selector: block.selector.replace(/\s+/g, ' '), decls, scoped })
     }

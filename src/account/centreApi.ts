@@ -64,7 +64,6 @@ export function consumerRecords(reply: ReplyEnvelope<unknown>): { user: Consumer
   return { user: member<ConsumerUser>(info.user), mind: member<ConsumerMind>(info.mind) }
 }
 
-
 export const NAME_NOT_FILLED = '姓名未填写'
 export const LAZY_SIGNATURE = '此用户很懒，嘛都没说！'
 

@@ -26,7 +26,6 @@ export function personalProblem(f: PersonalForm): string | null {
   return null
 }
 
-
 /** The personal-settings page's filling: "女" only for 2, and no introduction for "0". */
 export function fillFromBasic(f: PersonalForm, b: UserBasicInfo): void {
   if (asText(b.phone)) f.phone = asText(b.phone)

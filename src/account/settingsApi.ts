@@ -241,4 +241,3 @@ export function loadedProfile(r: Result<ConsumerInfo>): { user: ConsumerUser; mi
   if (!user || typeof user !== 'object' || Array.isArray(user)) return null
   return consumerRecords(r.reply)
 }
-

@@ -32,7 +32,7 @@ describe('ExpiryCheck', () => {
     expect(expiryByDate(etime, now())).toBe(date)
   })
 
-  it.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])('judges in the phone\'s local time (%s)', (tz) => {
+  it.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])("judges in the phone's local time (%s)", (tz) => {
     process.env.TZ = tz
     const lateToday = new Date(2019, 2, 7, 23, 59)
     const earlyToday = new Date(2019, 2, 7, 0, 1)

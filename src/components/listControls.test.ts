@@ -18,11 +18,18 @@ describe('SearchBox', () => {
     const text = ref('')
     const w = mount(
       defineComponent({
-        setup: () => () =>
-          h(SearchBox, { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), ...props }),
+        setup: () => () => h(SearchBox, { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), ...props }),
       }),
     )
-    return { w, text, search: () => w.findComponent(SearchBox).emitted('search')?.map((a) => a[0]) ?? [] }
+    return {
+      w,
+      text,
+      search: () =>
+        w
+          .findComponent(SearchBox)
+          .emitted('search')
+          ?.map((a) => a[0]) ?? [],
+    }
   }
 
   it.each([
@@ -104,12 +111,24 @@ describe('DropdownFilter', () => {
     expect(w.find('.dd-values').exists()).toBe(false)
   })
 
-  it('points the open drop-down\'s arrow up and ticks the marked entry of a list', async () => {
+  it("points the open drop-down's arrow up and ticks the marked entry of a list", async () => {
     const w = mount(DropdownFilter, {
       props: {
-        tabs: [{ key: 'upgrade', label: '学历提升', menu: true }, { key: 'kind:7', label: '考试认证' }],
+        tabs: [
+          { key: 'upgrade', label: '学历提升', menu: true },
+          { key: 'kind:7', label: '考试认证' },
+        ],
         open: 'upgrade',
-        menus: { upgrade: { kind: 'list', entries: [{ id: '0', name: '在线课堂' }, { id: '11', name: '本科在线' }], marked: '11' } },
+        menus: {
+          upgrade: {
+            kind: 'list',
+            entries: [
+              { id: '0', name: '在线课堂' },
+              { id: '11', name: '本科在线' },
+            ],
+            marked: '11',
+          },
+        },
       },
     })
     expect(w.find('.dd-arrow-up').exists()).toBe(true)
@@ -191,9 +210,30 @@ describe('PullRefreshList', () => {
   it.each([
     { gesture: 'the kit asking by itself', asks: false, run: async (w: W) => void w.findComponent({ name: 'van-list' }).vm.$emit('load') },
     { gesture: 'a scroll nobody started', asks: false, run: (w: W) => area(w).trigger('scroll') },
-    { gesture: 'a tap', asks: false, run: (w: W) => area(w).trigger('touchstart', touch(400)).then(() => area(w).trigger('touchend')) },
-    { gesture: 'a drag up of 30 px', asks: false, run: (w: W) => area(w).trigger('touchstart', touch(400)).then(() => area(w).trigger('touchmove', touch(370))) },
-    { gesture: 'a drag down', asks: false, run: (w: W) => area(w).trigger('touchstart', touch(300)).then(() => area(w).trigger('touchmove', touch(400))) },
+    {
+      gesture: 'a tap',
+      asks: false,
+      run: (w: W) =>
+        area(w)
+          .trigger('touchstart', touch(400))
+          .then(() => area(w).trigger('touchend')),
+    },
+    {
+      gesture: 'a drag up of 30 px',
+      asks: false,
+      run: (w: W) =>
+        area(w)
+          .trigger('touchstart', touch(400))
+          .then(() => area(w).trigger('touchmove', touch(370))),
+    },
+    {
+      gesture: 'a drag down',
+      asks: false,
+      run: (w: W) =>
+        area(w)
+          .trigger('touchstart', touch(300))
+          .then(() => area(w).trigger('touchmove', touch(400))),
+    },
     { gesture: 'a drag up of 100 px', asks: true, run: dragUp },
     { gesture: 'the wheel turned down', asks: true, run: (w: W) => area(w).trigger('wheel', { deltaY: 100 }) },
     {
@@ -257,7 +297,11 @@ describe('PullRefreshList', () => {
     // What a row shows beside its own data still reaches every block.
     marked.value = '*'
     await nextTick()
-    expect(blocks().flat().every((t) => t.endsWith('*'))).toBe(true)
+    expect(
+      blocks()
+        .flat()
+        .every((t) => t.endsWith('*')),
+    ).toBe(true)
     // A reload's page 1 replaces every block.
     void list.reload()
     await answer(100, 2)
@@ -276,7 +320,10 @@ describe('PullRefreshList', () => {
     await area(w).trigger('scroll')
     w.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
-    expect(calls.map((c) => [c.page, c.cause])).toEqual([[1, 'reload'], [1, 'reload']])
+    expect(calls.map((c) => [c.page, c.cause])).toEqual([
+      [1, 'reload'],
+      [1, 'reload'],
+    ])
     await dragUp(w)
     expect(calls.at(-1)?.page).toBe(2)
   })
@@ -286,7 +333,7 @@ describe('PullRefreshList', () => {
 // are records, so a row of another reply never passes for an old one:
 //   ok:N answers the last request with N new rows, at:I:N answers request I, fail fails the last;
 //   search:Q reloads with query Q, pull is the pull-down gesture, up a drag up, load a first load.
-describe('PullRefreshList: the paged list\'s rules', () => {
+describe("PullRefreshList: the paged list's rules", () => {
   interface Row {
     label: string
   }
@@ -296,8 +343,7 @@ describe('PullRefreshList: the paged list\'s rules', () => {
       form,
       base: () => ({}),
       nextWaitMs: 0,
-      fetch: (query, page, cause) =>
-        new Promise((answer) => calls.push({ asked: `${page} ${cause}${query.q ? ` ${query.q}` : ''}`, answer })),
+      fetch: (query, page, cause) => new Promise((answer) => calls.push({ asked: `${page} ${cause}${query.q ? ` ${query.q}` : ''}`, answer })),
     })
     const w = mount(PullRefreshList, {
       props: { list: list as PagedList<unknown, unknown>, ...props },
@@ -344,11 +390,24 @@ describe('PullRefreshList: the paged list\'s rules', () => {
     { name: 'first load by the opening pull-down', steps: ['ok:3'], want: { rows: r(0, 2), asked: ['1 pulldown'] } },
     { name: 'first load of a newer list', form: 'newer', props: {}, steps: ['load', 'ok:10'], want: { rows: r(0, 9), asked: ['1 reload'] } },
     { name: 'an empty first load says so', steps: ['ok:0'], want: { rows: [], asked: ['1 pulldown'], empty: '暂无数据' } },
-    { name: 'an empty first load with the screen\'s own words', slots: emptySlot, steps: ['ok:0'], want: { rows: [], asked: ['1 pulldown'], empty: '没有订单' } },
+    {
+      name: "an empty first load with the screen's own words",
+      slots: emptySlot,
+      steps: ['ok:0'],
+      want: { rows: [], asked: ['1 pulldown'], empty: '没有订单' },
+    },
     { name: 'a search that finds nothing stays blank', steps: ['ok:3', 'search:a', 'ok:0'], want: { rows: [], asked: ['1 pulldown', '1 reload a'] } },
     { name: 'a reload replaces the rows', steps: ['ok:3', 'search:a', 'ok:2'], want: { rows: r(3, 4), asked: ['1 pulldown', '1 reload a'] } },
-    { name: 'a reload superseded by another is dropped', steps: ['search:a', 'search:b', 'at:2:2', 'at:1:3'], want: { rows: r(0, 1), asked: ['1 pulldown', '1 reload a', '1 reload b'] } },
-    { name: 'the opening load answered after a search is dropped', steps: ['search:a', 'ok:2', 'at:0:3'], want: { rows: r(0, 1), asked: ['1 pulldown', '1 reload a'] } },
+    {
+      name: 'a reload superseded by another is dropped',
+      steps: ['search:a', 'search:b', 'at:2:2', 'at:1:3'],
+      want: { rows: r(0, 1), asked: ['1 pulldown', '1 reload a', '1 reload b'] },
+    },
+    {
+      name: 'the opening load answered after a search is dropped',
+      steps: ['search:a', 'ok:2', 'at:0:3'],
+      want: { rows: r(0, 1), asked: ['1 pulldown', '1 reload a'] },
+    },
     {
       name: 'a page superseded by a search is dropped; the next page carries the search',
       steps: ['ok:3', 'up', 'search:a', 'ok:1', 'at:1:2', 'up'],
@@ -360,19 +419,62 @@ describe('PullRefreshList: the paged list\'s rules', () => {
       steps: ['ok:3', 'up', 'fail'],
       want: { rows: r(0, 2), asked: ['1 pulldown', '2 next'], caption: '' },
     },
-    { name: 'the page asked again after a failure appends', steps: ['ok:3', 'up', 'fail', 'up', 'ok:2'], want: { rows: r(0, 4), asked: ['1 pulldown', '2 next', '2 next'] } },
-    { name: 'an older list ends on a page without rows', steps: ['ok:3', 'up', 'ok:0', 'up'], want: { rows: r(0, 2), asked: ['1 pulldown', '2 next'], caption: '没有更多了' } },
-    { name: 'a newer list ends on a short page', form: 'newer', props: {}, steps: ['load', 'ok:10', 'up', 'ok:3', 'up'], want: { rows: r(0, 12), asked: ['1 reload', '2 next'], caption: '没有更多了' } },
-    { name: 'an ended empty list stays blank', form: 'newer', props: {}, steps: ['load', 'ok:0'], want: { rows: [], asked: ['1 reload'], caption: '' } },
-    { name: 'the finished slot shows under an empty list too', form: 'newer', props: {}, slots: finishedSlot, steps: ['load', 'ok:0'], want: { rows: [], asked: ['1 reload'], caption: '已经到底了' } },
-    { name: 'the finished slot under rows', form: 'newer', props: {}, slots: finishedSlot, steps: ['load', 'ok:4'], want: { rows: r(0, 3), asked: ['1 reload'], caption: '已经到底了' } },
+    {
+      name: 'the page asked again after a failure appends',
+      steps: ['ok:3', 'up', 'fail', 'up', 'ok:2'],
+      want: { rows: r(0, 4), asked: ['1 pulldown', '2 next', '2 next'] },
+    },
+    {
+      name: 'an older list ends on a page without rows',
+      steps: ['ok:3', 'up', 'ok:0', 'up'],
+      want: { rows: r(0, 2), asked: ['1 pulldown', '2 next'], caption: '没有更多了' },
+    },
+    {
+      name: 'a newer list ends on a short page',
+      form: 'newer',
+      props: {},
+      steps: ['load', 'ok:10', 'up', 'ok:3', 'up'],
+      want: { rows: r(0, 12), asked: ['1 reload', '2 next'], caption: '没有更多了' },
+    },
+    {
+      name: 'an ended empty list stays blank',
+      form: 'newer',
+      props: {},
+      steps: ['load', 'ok:0'],
+      want: { rows: [], asked: ['1 reload'], caption: '' },
+    },
+    {
+      name: 'the finished slot shows under an empty list too',
+      form: 'newer',
+      props: {},
+      slots: finishedSlot,
+      steps: ['load', 'ok:0'],
+      want: { rows: [], asked: ['1 reload'], caption: '已经到底了' },
+    },
+    {
+      name: 'the finished slot under rows',
+      form: 'newer',
+      props: {},
+      slots: finishedSlot,
+      steps: ['load', 'ok:4'],
+      want: { rows: r(0, 3), asked: ['1 reload'], caption: '已经到底了' },
+    },
     {
       name: 'a pull-down goes back to the base fields and page 1',
       steps: ['ok:3', 'search:a', 'ok:1', 'up', 'ok:1', 'pull', 'ok:2'],
       want: { rows: r(5, 6), asked: ['1 pulldown', '1 reload a', '2 next a', '1 pulldown'] },
     },
-    { name: 'a pull-down ends an ended list\'s end', steps: ['ok:3', 'up', 'ok:0', 'pull', 'ok:2'], want: { rows: r(3, 4), asked: ['1 pulldown', '2 next', '1 pulldown'], caption: '' } },
-    { name: 'a pull-down that finds nothing says so', props: { emptyText: '暂无数据' }, steps: ['load', 'ok:2', 'pull', 'ok:0'], want: { rows: [], asked: ['1 reload', '1 pulldown'], empty: '暂无数据' } },
+    {
+      name: "a pull-down ends an ended list's end",
+      steps: ['ok:3', 'up', 'ok:0', 'pull', 'ok:2'],
+      want: { rows: r(3, 4), asked: ['1 pulldown', '2 next', '1 pulldown'], caption: '' },
+    },
+    {
+      name: 'a pull-down that finds nothing says so',
+      props: { emptyText: '暂无数据' },
+      steps: ['load', 'ok:2', 'pull', 'ok:0'],
+      want: { rows: [], asked: ['1 reload', '1 pulldown'], empty: '暂无数据' },
+    },
   ])('$name', async ({ form = 'older', props = OPEN, slots, steps, want }) => {
     const { step, seen } = run(form, props, slots)
     for (const s of steps) await step(s)
@@ -405,7 +507,7 @@ describe('page blocks', () => {
     })
     const w = mountWith(list as PagedList<unknown, unknown>)
     const answer = async (ns: number[], part?: (n: number) => 'a' | 'b') => {
-      calls.at(-1)!(({ ok: true, rows: ns.map((n) => ({ n, part: part?.(n) })) }))
+      calls.at(-1)!({ ok: true, rows: ns.map((n) => ({ n, part: part?.(n) })) })
       await flushPromises()
     }
     const blocks = (sel = '') => w.findAll(`${sel} .pull-list-block`).map((b) => b.findAll('.row').map((r) => Number(r.text())))
@@ -472,10 +574,14 @@ describe('page blocks', () => {
         h(PullRefreshList, { list }, () =>
           (['a', 'b'] as const).map((p) =>
             h('section', { class: `part-${p}` }, [
-              h(PagedRows, { list, pick: (r: unknown) => ((r as Row).part === p ? r : undefined), blockTag: 'ul' }, {
-                default: ({ row }: { row: unknown }) => h('li', { class: 'row' }, String((row as Row).n)),
-                empty: () => h('p', { class: 'none' }, `${p} 暂无数据`),
-              }),
+              h(
+                PagedRows,
+                { list, pick: (r: unknown) => ((r as Row).part === p ? r : undefined), blockTag: 'ul' },
+                {
+                  default: ({ row }: { row: unknown }) => h('li', { class: 'row' }, String((row as Row).n)),
+                  empty: () => h('p', { class: 'none' }, `${p} 暂无数据`),
+                },
+              ),
             ]),
           ),
         ),

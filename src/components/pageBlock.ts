@@ -26,7 +26,11 @@ export const PageBlock = defineComponent({
   },
   setup(props, { slots }) {
     return () =>
-      h(props.tag, { class: 'pull-list-block', 'data-block': '' }, props.rows.map((row, i) => slots.default?.({ row, index: props.start + i })))
+      h(
+        props.tag,
+        { class: 'pull-list-block', 'data-block': '' },
+        props.rows.map((row, i) => slots.default?.({ row, index: props.start + i })),
+      )
   },
 })
 

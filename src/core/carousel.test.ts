@@ -8,7 +8,10 @@ describe('loop carousel', () => {
   it.each([
     [[], []],
     [['A'], ['A', 'A']],
-    [['A', 'B', 'C'], ['C', 'A', 'B', 'C', 'A']],
+    [
+      ['A', 'B', 'C'],
+      ['C', 'A', 'B', 'C', 'A'],
+    ],
   ])('slides of %j', (pics, slides) => {
     expect(loopSlides(pics)).toEqual(slides)
   })

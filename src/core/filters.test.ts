@@ -52,7 +52,7 @@ describe('FilterPanel', () => {
     expect(still.state.open).toBe(false)
   })
 
-  it('a group that sends its text sends the chosen chip\'s label', () => {
+  it("a group that sends its text sends the chosen chip's label", () => {
     const p = createFilterPanel({
       groups: [{ key: 'addr', title: '地区', letter: 's', field: 'title', options: [{ id: '0', label: '北京' }], sends: 'label' }],
     })
@@ -79,7 +79,14 @@ describe('LabelMap order', () => {
   })
 
   it.each([
-    ['a list counts by position', ['甲', '乙'], [{ id: '0', label: '甲' }, { id: '1', label: '乙' }]],
+    [
+      'a list counts by position',
+      ['甲', '乙'],
+      [
+        { id: '0', label: '甲' },
+        { id: '1', label: '乙' },
+      ],
+    ],
     ['null gives nothing', null, []],
     ['text gives nothing', '', []],
   ])('%s', (_n, map, want) => {
@@ -91,7 +98,10 @@ describe('drop-down groups', () => {
   it('reads server groups and lists "全部" (the empty value) first', () => {
     const [g] = dropdownGroups([{ id: 4, name: '级别', child: [{ id: 41, name: '初级' }] }, null])
     expect(g).toEqual({ id: '4', name: '级别', child: [{ id: '41', name: '初级' }] })
-    expect(groupValues(g)).toEqual([{ id: '', name: '全部' }, { id: '41', name: '初级' }])
+    expect(groupValues(g)).toEqual([
+      { id: '', name: '全部' },
+      { id: '41', name: '初级' },
+    ])
     expect(dropdownGroups(undefined)).toEqual([])
   })
 })

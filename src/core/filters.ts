@@ -172,9 +172,7 @@ export interface DropdownGroup extends DropdownEntry {
   child: DropdownEntry[]
 }
 
-export type DropdownMenu =
-  | { kind: 'list'; entries: DropdownEntry[]; marked: string | null }
-  | { kind: 'groups'; groups: DropdownGroup[] }
+export type DropdownMenu = { kind: 'list'; entries: DropdownEntry[]; marked: string | null } | { kind: 'groups'; groups: DropdownGroup[] }
 
 /** A group's values as the drop-down lists them: "全部" (the empty value) first. */
 export function groupValues(group: DropdownGroup): DropdownEntry[] {

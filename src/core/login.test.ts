@@ -13,7 +13,17 @@ import {
 } from './login'
 
 // What an earlier user left behind: every login key, and keys that are no login state.
-const EARLIER = { id: '1', token: '1', user_id: '1', username: 'old', phone: '13800000001', true_name: '旧', sex: '1', oedition1: '1.0.1', nowDate: '2024-01-01' }
+const EARLIER = {
+  id: '1',
+  token: '1',
+  user_id: '1',
+  username: 'old',
+  phone: '13800000001',
+  true_name: '旧',
+  sex: '1',
+  oedition1: '1.0.1',
+  nowDate: '2024-01-01',
+}
 const REPLY = { id: 42, user_id: 'wx42', username: 'new', phone: '13900000009', true_name: '新', sex: 2, email: 'n@example.com', password: 'secret' }
 
 describe('log-in paths', () => {

@@ -7,15 +7,7 @@
 //   list.reload({ name })   // a search or filter
 import { failureKindToast } from './failures'
 import type { Failure, Fields, ReplyEnvelope } from './request'
-import {
-  actionPages,
-  logPageFailure,
-  PAGE_TIMEOUT,
-  usePagedList,
-  type LoadCause,
-  type PagedList,
-  type PageFetch,
-} from './pagedList'
+import { actionPages, logPageFailure, PAGE_TIMEOUT, usePagedList, type LoadCause, type PagedList, type PageFetch } from './pagedList'
 
 export type RowsOf<T> = (reply: ReplyEnvelope<unknown>, cause: LoadCause) => T[]
 

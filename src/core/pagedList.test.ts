@@ -107,7 +107,10 @@ describe('queries, re-arming and the pull-down', () => {
     expect(list.next()).toBe(true)
     list.rearm()
     expect(list.next()).toBe(false)
-    expect(p.calls.map((c) => [c.page, c.query.id])).toEqual([[1, 5], [2, 5]])
+    expect(p.calls.map((c) => [c.page, c.query.id])).toEqual([
+      [1, 5],
+      [2, 5],
+    ])
   })
 
   it('a pull-up sends the query as it stands when it goes out', async () => {
@@ -320,7 +323,15 @@ describe('actionPages', () => {
     })
     const page = await fetch({ type_id: 7, name: '' }, 3, 'next')
     expect(page).toMatchObject({ ok: true, rows: [{ id: 1 }, { id: 2 }] })
-    expect(t.http.sent[0]).toMatchObject({ method: 'POST', timeout: 10000, fields: [['type_id', '7'], ['name', ''], ['p', '3']] })
+    expect(t.http.sent[0]).toMatchObject({
+      method: 'POST',
+      timeout: 10000,
+      fields: [
+        ['type_id', '7'],
+        ['name', ''],
+        ['p', '3'],
+      ],
+    })
   })
 
   it.each([

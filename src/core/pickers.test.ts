@@ -6,9 +6,18 @@ import { sameCode, textOf, IDENTITY_ITEMS } from './optionCodes'
 
 describe('option-list conversions', () => {
   it('keeps the order of the source lists and reads anything else as an empty list', () => {
-    const dict = [{ id: 3, name: '三' }, { id: '1', name: '一' }]
-    expect(dictToPicker(dict)).toEqual([{ value: 3, text: '三' }, { value: '1', text: '一' }])
-    expect(dictToSignup(dict)).toEqual([{ id: 3, text: '三' }, { id: '1', text: '一' }])
+    const dict = [
+      { id: 3, name: '三' },
+      { id: '1', name: '一' },
+    ]
+    expect(dictToPicker(dict)).toEqual([
+      { value: 3, text: '三' },
+      { value: '1', text: '一' },
+    ])
+    expect(dictToSignup(dict)).toEqual([
+      { id: 3, text: '三' },
+      { id: '1', text: '一' },
+    ])
     expect(titledToWheel([{ id: 5, title: '汉族' }])).toEqual([{ id: 5, value: '汉族' }])
     for (const bad of [null, '', 'x', { id: 1 }]) {
       expect(dictToPicker(bad)).toEqual([])
@@ -70,16 +79,32 @@ describe('titled wheel selector', () => {
   it('shows the titles under its title and gives back the chosen id; dismissing gives null', async () => {
     const pickers = fakePickers()
     testPlatform({ overrides: { pickers } })
-    const list = [{ id: 1, title: '汉族' }, { id: 2, title: '回族' }]
+    const list = [
+      { id: 1, title: '汉族' },
+      { id: 2, title: '回族' },
+    ]
     pickers.wheels.push(1, null)
     expect(await titledWheel('民族选择', list, '1')).toEqual({ id: 2, value: '回族' })
-    expect(pickers.wheelCalls[0]).toEqual({ title: '民族选择', items: [{ id: 1, value: '汉族' }, { id: 2, value: '回族' }], selected: '1' })
+    expect(pickers.wheelCalls[0]).toEqual({
+      title: '民族选择',
+      items: [
+        { id: 1, value: '汉族' },
+        { id: 2, value: '回族' },
+      ],
+      selected: '1',
+    })
     expect(await titledWheel('民族选择', list)).toBeNull()
   })
 })
 
 describe('two-step identity choice', () => {
-  const lists = { schools: [{ id: 1, text: '江城职业技术学院' }, { id: 2, text: '南岭应用技术学院' }], companies: [{ id: 9, text: '星海科技' }] }
+  const lists = {
+    schools: [
+      { id: 1, text: '江城职业技术学院' },
+      { id: 2, text: '南岭应用技术学院' },
+    ],
+    companies: [{ id: 9, text: '星海科技' }],
+  }
 
   it.each([
     ['学生', true, '江城职业技术学院', 2],

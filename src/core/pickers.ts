@@ -37,7 +37,6 @@ function records<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((x) => x && typeof x === 'object') as T[]) : []
 }
 
-
 export function dictToPicker(list: unknown): PickerItem[] {
   return records<DictItem>(list).map((d) => ({ value: d.id, text: asText(d.name) }))
 }

@@ -3,19 +3,78 @@ import { config } from '../config'
 import { testPlatform } from '../../tests/kit'
 import { windowHandle } from '../platform/useWindow'
 import { fetchHttp } from '../platform/http'
-import { encodeFields, encodeText, infoList, infoRecord, infoRecords, request, requestText, requestUrl, toEnvelope, type Fields, type RequestOptions } from './request'
+import {
+  encodeFields,
+  encodeText,
+  infoList,
+  infoRecord,
+  infoRecords,
+  request,
+  requestText,
+  requestUrl,
+  toEnvelope,
+  type Fields,
+  type RequestOptions,
+} from './request'
 
 const decode = (s: string) => s.split('&').map((p) => p.split('=').map(decodeURIComponent))
 
 describe('field encoding', () => {
   it.each<[string, Fields, string[][]]>([
-    ['keeps the order the fields are given in', { user_id: '7', page: 2, likeName: '会计' }, [['user_id', '7'], ['page', '2'], ['likeName', '会计']]],
-    ['sends an absent value as an empty value', { user_id: undefined, school_id: null, page: 1 }, [['user_id', ''], ['school_id', ''], ['page', '1']]],
-    ['sends a number as its decimal text, a non-finite one as empty', { total: 0, money: 12.5, n: NaN }, [['total', '0'], ['money', '12.5'], ['n', '']]],
-    ['sends a map as name[key] pairs, absent entries empty', { work_id: '3', xuanze: { q1: 'A', q9: 'C', q4: null } }, [['work_id', '3'], ['xuanze[q1]', 'A'], ['xuanze[q9]', 'C'], ['xuanze[q4]', '']]],
+    [
+      'keeps the order the fields are given in',
+      { user_id: '7', page: 2, likeName: '会计' },
+      [
+        ['user_id', '7'],
+        ['page', '2'],
+        ['likeName', '会计'],
+      ],
+    ],
+    [
+      'sends an absent value as an empty value',
+      { user_id: undefined, school_id: null, page: 1 },
+      [
+        ['user_id', ''],
+        ['school_id', ''],
+        ['page', '1'],
+      ],
+    ],
+    [
+      'sends a number as its decimal text, a non-finite one as empty',
+      { total: 0, money: 12.5, n: NaN },
+      [
+        ['total', '0'],
+        ['money', '12.5'],
+        ['n', ''],
+      ],
+    ],
+    [
+      'sends a map as name[key] pairs, absent entries empty',
+      { work_id: '3', xuanze: { q1: 'A', q9: 'C', q4: null } },
+      [
+        ['work_id', '3'],
+        ['xuanze[q1]', 'A'],
+        ['xuanze[q9]', 'C'],
+        ['xuanze[q4]', ''],
+      ],
+    ],
     ['sends an empty map as no field at all', { xuanze: {}, id: '1' }, [['id', '1']]],
-    ['sends a list of records as JSON text in one pair', { test_data: [{ id: 1, answer: 'B' }], uid: '2' }, [['test_data', '[{"id":1,"answer":"B"}]'], ['uid', '2']]],
-    ['percent-encodes what would break the form', { name: 'a&b=c d+e', memo: '100%' }, [['name', 'a&b=c d+e'], ['memo', '100%']]],
+    [
+      'sends a list of records as JSON text in one pair',
+      { test_data: [{ id: 1, answer: 'B' }], uid: '2' },
+      [
+        ['test_data', '[{"id":1,"answer":"B"}]'],
+        ['uid', '2'],
+      ],
+    ],
+    [
+      'percent-encodes what would break the form',
+      { name: 'a&b=c d+e', memo: '100%' },
+      [
+        ['name', 'a&b=c d+e'],
+        ['memo', '100%'],
+      ],
+    ],
   ])('%s', (_case, fields, pairs) => {
     const body = encodeFields(fields)
     expect(body).not.toMatch(/null|undefined/)
@@ -41,7 +100,11 @@ describe('field encoding', () => {
 
   it('keeps whole emoji and the text around them as they are', () => {
     const fields = { a: '😀', b: 'x😀y\ud83d', c: '\ufffd' }
-    expect(decode(encodeFields(fields))).toEqual([['a', '😀'], ['b', 'x😀y\ufffd'], ['c', '\ufffd']])
+    expect(decode(encodeFields(fields))).toEqual([
+      ['a', '😀'],
+      ['b', 'x😀y\ufffd'],
+      ['c', '\ufffd'],
+    ])
     expect(encodeText('😀')).toBe(encodeURIComponent('😀'))
   })
 })
@@ -128,7 +191,9 @@ describe('request', () => {
   ])('%s', async (_c, extra, held, gives) => {
     vi.useFakeTimers()
     const silent = ((_url: string, init: RequestInit) =>
-      new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))) as typeof fetch
+      new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )) as typeof fetch
     const t = testPlatform({ overrides: { http: fetchHttp(silent) } })
     const a = t.windows.open('views/a', 'a')
     const opts: RequestOptions = { method: 'GET', ...extra, hold: held ? windowHandle(a, () => undefined) : null }

@@ -13,7 +13,11 @@ describe('server markup', () => {
     ['a script', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['a script deep inside an unknown element', '<foo><script>alert(1)</script><i>k</i></foo>', '<i>k</i>'],
     ['a style sheet and a style attribute', '<style>p{color:red}</style><p style="position:fixed">x</p>', '<p>x</p>'],
-    ['frames, objects and embeds', '<iframe src="https://a.example/"></iframe><object data="https://a.example/x"></object><embed src="https://a.example/y">z', 'z'],
+    [
+      'frames, objects and embeds',
+      '<iframe src="https://a.example/"></iframe><object data="https://a.example/x"></object><embed src="https://a.example/y">z',
+      'z',
+    ],
     ['event handlers', '<img src="https://a.example/p.png" onerror="alert(1)"><b onclick="x()">b</b>', '<img src="https://a.example/p.png"><b>b</b>'],
     ['a data picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
     ['a relative picture', '<img src="uploads/a.png">', '<img>'],
@@ -30,10 +34,22 @@ describe('server markup', () => {
   // Only https links and links to the configured hosts stay links, and each opens in a browsing
   // context of its own; any other becomes its text.
   it.each([
-    ['an https link to another host', '<a href="https://other.example/x?a=1&amp;b=2">看</a>', `<a href="https://other.example/x?a=1&amp;b=2" ${NEW_CONTEXT}>看</a>`],
-    ['an https link written in capitals, with spaces', '<a href=" HTTPS://other.example/ ">看</a>', `<a href="HTTPS://other.example/" ${NEW_CONTEXT}>看</a>`],
+    [
+      'an https link to another host',
+      '<a href="https://other.example/x?a=1&amp;b=2">看</a>',
+      `<a href="https://other.example/x?a=1&amp;b=2" ${NEW_CONTEXT}>看</a>`,
+    ],
+    [
+      'an https link written in capitals, with spaces',
+      '<a href=" HTTPS://other.example/ ">看</a>',
+      `<a href="HTTPS://other.example/" ${NEW_CONTEXT}>看</a>`,
+    ],
     ['an http link to a configured host', `<a href="${HOST}/news/1">看</a>`, `<a href="${HOST}/news/1" ${NEW_CONTEXT}>看</a>`],
-    ['a server target and rel, replaced', '<a href="https://other.example/" target="_top" rel="opener">看</a>', `<a href="https://other.example/" ${NEW_CONTEXT}>看</a>`],
+    [
+      'a server target and rel, replaced',
+      '<a href="https://other.example/" target="_top" rel="opener">看</a>',
+      `<a href="https://other.example/" ${NEW_CONTEXT}>看</a>`,
+    ],
     ['an http link to another host', '<p>见<a href="http://other.example/x"><b>这里</b></a>。</p>', '<p>见<b>这里</b>。</p>'],
     ['an http link to another port of a configured host', `<a href="${HOST.replace(/:\d+$/, '')}:9/x">看</a>`, '看'],
     ['a script address', '<a href="javascript:alert(1)">看</a>', '看'],

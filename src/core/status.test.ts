@@ -6,18 +6,53 @@ import { conventionOf, isDone, outcome, registeredActions, type Outcome, type St
 // means something of its own. Written out here, not read from the registry, so that an action
 // moved to the wrong convention, or dropped, fails.
 const TEXT_STATUS: StatusAction[] = [
-  'public/uploadImg', 'public/uploadImgInfo', 'default/phoneCode', 'default/emailCode', 'default/forgetstep',
-  'userUser/register', 'userUser/informationPerfection', 'userUser/userCoreEdit', 'userUser/saveUserInfo',
-  'userUser/getSchoolList', 'userUser/getBusinessList', 'studyRoom/saveinfo', 'studyRoom/saveEmail',
-  'studyRoom/savePhone', 'studyRoom/getSchoolYear', 'studyRoom/taskScore', 'studyRoom/schoolPerformance',
-  'studyTour/getTourOrder', 'resume/deliverResume', 'resume/edit', 'mindFunAsk/submitTest',
+  'public/uploadImg',
+  'public/uploadImgInfo',
+  'default/phoneCode',
+  'default/emailCode',
+  'default/forgetstep',
+  'userUser/register',
+  'userUser/informationPerfection',
+  'userUser/userCoreEdit',
+  'userUser/saveUserInfo',
+  'userUser/getSchoolList',
+  'userUser/getBusinessList',
+  'studyRoom/saveinfo',
+  'studyRoom/saveEmail',
+  'studyRoom/savePhone',
+  'studyRoom/getSchoolYear',
+  'studyRoom/taskScore',
+  'studyRoom/schoolPerformance',
+  'studyTour/getTourOrder',
+  'resume/deliverResume',
+  'resume/edit',
+  'mindFunAsk/submitTest',
 ]
 const NUMERIC_STATUS: StatusAction[] = [
-  'systemHelpcenter/treeList', 'systemHelpcenter/info', 'notice/index', 'sxOrder/sxOrder', 'business/index',
-  'position/index', 'position/requirement', 'video/videoConfig', 'video/videoList', 'hotNews/index', 'default/index',
-  'mindPropackage/index', 'mindPropackage/info', 'userUser/toTest', 'userUser/mindCheck', 'userUser/doAnswer',
-  'userUser/myTest', 'userUser/edit', 'consumer/edit', 'consumer/mindEdit', 'studyRoom/index',
-  'studyTourOrder/insertOrder', 'order/codePay', 'order/upOrder',
+  'systemHelpcenter/treeList',
+  'systemHelpcenter/info',
+  'notice/index',
+  'sxOrder/sxOrder',
+  'business/index',
+  'position/index',
+  'position/requirement',
+  'video/videoConfig',
+  'video/videoList',
+  'hotNews/index',
+  'default/index',
+  'mindPropackage/index',
+  'mindPropackage/info',
+  'userUser/toTest',
+  'userUser/mindCheck',
+  'userUser/doAnswer',
+  'userUser/myTest',
+  'userUser/edit',
+  'consumer/edit',
+  'consumer/mindEdit',
+  'studyRoom/index',
+  'studyTourOrder/insertOrder',
+  'order/codePay',
+  'order/upOrder',
 ]
 const ZERO_REFUSED: StatusAction[] = ['resume/editResume', 'consumer/promotion']
 
@@ -25,11 +60,17 @@ const ZERO_REFUSED: StatusAction[] = ['resume/editResume', 'consumer/promotion']
 // hand-in, save, order, feedback or recharge notice is no success: each answers like its neighbours.
 const TEXT_BY_CHOICE: StatusAction[] = [
   // the log-in and the password and signature saves, like the other account actions
-  'userUser/login', 'userUser/resetPassword', 'userUser/saveSignature', 'userUser/changePassword', 'userUser/setPassword',
+  'userUser/login',
+  'userUser/resetPassword',
+  'userUser/saveSignature',
+  'userUser/changePassword',
+  'userUser/setPassword',
   // the homework and exam hand-ins, like the other study saves
-  'studyRoom/writeWork', 'studyRoom/testWork',
+  'studyRoom/writeWork',
+  'studyRoom/testWork',
   // the beautification order, like `resume/edit`; the entertainment result, like its submission
-  'resume/order', 'mindFunAsk/getResult',
+  'resume/order',
+  'mindFunAsk/getResult',
 ]
 // The assessment's hand-in, like its answers; the recharge notice, like the order's payment notice.
 const NUMERIC_BY_CHOICE: StatusAction[] = ['userUser/doHand', 'balance/balanceEdit']

@@ -61,7 +61,10 @@ describe('verifyPackage', () => {
 
 describe('createDownload', () => {
   it('downloads into _doc/update/, verifies, installs, and restarts only once the alert is dismissed', async () => {
-    const t = setup({ status: 200, body: PACKAGE, headers: { 'Content-Disposition': 'attachment; filename="tavrin-1.0.2.wgt"' } }, await sign(PACKAGE))
+    const t = setup(
+      { status: 200, body: PACKAGE, headers: { 'Content-Disposition': 'attachment; filename="tavrin-1.0.2.wgt"' } },
+      await sign(PACKAGE),
+    )
     t.ui.holdAlerts = true
     const done = createDownload('1.0.2')
     await settle()
@@ -129,7 +132,12 @@ describe('createDownload', () => {
   it.each([
     ['announces the package', { body: { status: 'error', message: '发现新版本', info: { edition: '1.0.2' } } }, 1, ['应用资源更新完成！']],
     ['announces another edition', { body: { status: 'error', message: '发现新版本', info: { edition: '1.0.3' } } }, 0, ['下载更新失败！']],
-    ['says the installed version is current', { body: { status: 'success', message: '当前已是最新版本', info: { edition: '1.0.1' } } }, 0, ['下载更新失败！']],
+    [
+      'says the installed version is current',
+      { body: { status: 'success', message: '当前已是最新版本', info: { edition: '1.0.1' } } },
+      0,
+      ['下载更新失败！'],
+    ],
     ['fails', { fail: 'timeout' as const }, 0, ['下载更新失败！']],
   ])('started without an announcement, it asks the check first: when the check %s, %i install(s)', async (_c, check, installs, alerts) => {
     const t = await signed('1.0.2')

@@ -101,5 +101,9 @@ export function optionLabel(place: number): string {
 /** The option ids the answer record holds, as texts. */
 export function chosenIds(answers: unknown): Set<string> {
   if (!answers || typeof answers !== 'object') return new Set()
-  return new Set(Object.values(answers as Record<string, unknown>).filter((v) => v !== null && v !== undefined).map(String))
+  return new Set(
+    Object.values(answers as Record<string, unknown>)
+      .filter((v) => v !== null && v !== undefined)
+      .map(String),
+  )
 }

@@ -85,7 +85,11 @@ describe('labelBackground: white label text on a server colour', () => {
     expect(whiteOn('rgb(114, 114, 114)')).toBeGreaterThanOrEqual(4.5)
   })
 
-  it.each([['empty', ''], ['not text', 5], ['a second declaration', 'red;color:red']])('falls back for %s', (_what, input) => {
+  it.each([
+    ['empty', ''],
+    ['not text', 5],
+    ['a second declaration', 'red;color:red'],
+  ])('falls back for %s', (_what, input) => {
     expect(labelBackground(input, FALLBACK)).toBe(FALLBACK)
   })
 })

@@ -21,7 +21,10 @@ function channels(colour: string): [number, number, number, number] | null {
     if (h.length === 3) h = [...h].map((c) => c + c).join('')
     return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)).concat(1) as [number, number, number, number]
   }
-  const parts = colour.match(/\(([^)]*)\)/)?.[1].split(',').map((p) => p.trim())
+  const parts = colour
+    .match(/\(([^)]*)\)/)?.[1]
+    .split(',')
+    .map((p) => p.trim())
   if (!parts) return null
   const value = (p: string, full: number) => Math.min(full, p.endsWith('%') ? (parseFloat(p) / 100) * full : parseFloat(p))
   return [value(parts[0], 255), value(parts[1], 255), value(parts[2], 255), parts[3] === undefined ? 1 : value(parts[3], 1)]

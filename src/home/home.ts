@@ -1,15 +1,7 @@
 // The home tab's rules: its page state read safely from the three loads, the price lines of its
 // blocks and the windows its entries open.
 import type { Extras } from '../platform/windows'
-import type {
-  CompanyItem,
-  JobItem,
-  LifeArticle,
-  MajorItem,
-  NoticeItem,
-  TitledGroup,
-  TourItem,
-} from './homeApi'
+import type { CompanyItem, JobItem, LifeArticle, MajorItem, NoticeItem, TitledGroup, TourItem } from './homeApi'
 import { asText } from '../core/text'
 
 type Rec = Record<string, unknown>
@@ -126,7 +118,6 @@ const YUAN = '￥'
 function zero(v: unknown): boolean {
   return v === null || v === undefined || v === '' || Number(v) === 0
 }
-
 
 /** "/" and the unit, when there is a unit. */
 function unitSuffix(unit: unknown): string {

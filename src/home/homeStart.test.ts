@@ -101,7 +101,11 @@ describe('home loads at launch', () => {
   it('read nothing from local storage, and clear the banner address earlier versions kept there', () => {
     const local = memoryStore({ [OLD_BANNER_KEY]: 'http://old.test/b0.png', id: '1' })
     const seen: string[] = []
-    const spy = { ...local, getItem: (k: string) => (seen.push(`get ${k}`), local.getItem(k)), setItem: (k: string, v: string) => (seen.push(`set ${k}`), local.setItem(k, v)) }
+    const spy = {
+      ...local,
+      getItem: (k: string) => (seen.push(`get ${k}`), local.getItem(k)),
+      setItem: (k: string, v: string) => (seen.push(`set ${k}`), local.setItem(k, v)),
+    }
     forgetOldBanner(spy)
     expect(seen).toEqual([])
     expect(local.getItem(OLD_BANNER_KEY)).toBeNull()
@@ -139,7 +143,9 @@ describe('the banner before the app is up', () => {
     document.body.appendChild(splash)
     const settled = splashBanner(document)('http://h/b.png')
     const imgs = [...splash.querySelectorAll('img')]
-    expect(imgs.map((i) => [i.className, i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([['splash-banner', 'http://h/b.png', 'high']])
+    expect(imgs.map((i) => [i.className, i.getAttribute('src'), i.getAttribute('fetchpriority')])).toEqual([
+      ['splash-banner', 'http://h/b.png', 'high'],
+    ])
     expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0)
     let isSettled = false
     void settled.then(() => (isSettled = true))
@@ -152,6 +158,8 @@ describe('the banner before the app is up', () => {
   it('once the splash is gone, is only fetched ahead at high priority', () => {
     splashBanner(document)('http://h/b.png')
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
-    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['image', 'http://h/b.png', 'high']])
+    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      ['image', 'http://h/b.png', 'high'],
+    ])
   })
 })

@@ -42,7 +42,14 @@ export const LEGAL_TIMEOUT_MS = 10000
 export function addLegalAdvice(form: LegalAdvice): Promise<Result<unknown>> {
   return request(
     'legalAdvice/add',
-    { user_id: userIdField() ?? '', user_name: form.user_name, phone: form.phone, email: form.email, file_path: form.file_path, remarks: form.remarks },
+    {
+      user_id: userIdField() ?? '',
+      user_name: form.user_name,
+      phone: form.phone,
+      email: form.email,
+      file_path: form.file_path,
+      remarks: form.remarks,
+    },
     { method: 'POST', timeout: LEGAL_TIMEOUT_MS },
   )
 }

@@ -41,7 +41,6 @@ export interface SalaryRule {
   negotiation?: boolean
 }
 
-
 /** A salary range by a screen's rule; a missing bound is left blank. */
 export function salary(j: Wages, rule: SalaryRule): string {
   if (rule.negotiation && negotiable(j)) return NEGOTIABLE

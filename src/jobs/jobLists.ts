@@ -8,7 +8,6 @@ import { reactive } from 'vue'
 import { usePlatform } from '../platform'
 import { asText } from '../core/text'
 
-
 /** The newer job list's salary: bounds run together with "K-" and "K"; no other rule. */
 export function salaryK(wages: unknown, wages1: unknown): string {
   return `${asText(wages)}K-${asText(wages1)}K`

@@ -135,8 +135,7 @@ export function jobCondition(method: 'GET' | 'POST'): Promise<Result<JobConditio
  */
 function olderListPages<Q extends Fields, T>(action: string, pagingMethod: 'GET' | 'POST') {
   return actionPages<Q, T>({
-    request: (cause: LoadCause) =>
-      cause === 'reload' ? { action, method: 'GET' } : { action, method: pagingMethod, timeout: PAGE_TIMEOUT },
+    request: (cause: LoadCause) => (cause === 'reload' ? { action, method: 'GET' } : { action, method: pagingMethod, timeout: PAGE_TIMEOUT }),
   })
 }
 

@@ -88,7 +88,6 @@ export interface ShownRow {
   cancel: { kind: CancelKind; outId: string } | null
 }
 
-
 /** The pay button's text: no spaces, the kind only on a one-pane list. */
 export function payButtonId(row: CostOrderRow, kind?: 1 | 2 | 3): string {
   const parts = [asText(row.order_number), asText(row.price)]
@@ -150,7 +149,6 @@ export function readPayButtonId(v: string | undefined): PayOrder {
 export function paneMinHeight(): string {
   return `${Math.max(0, (globalThis.innerHeight ?? 0) - 90)}px`
 }
-
 
 export type PayChoice = 'weixin' | 'zhifubao' | 'yinlian'
 

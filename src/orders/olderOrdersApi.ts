@@ -37,7 +37,13 @@ export interface TourOrderInfo {
 
 export const majorOrderInfo = (majorId: string) => post<MajorOrderInfo>('major/majorOrderInfo', { major_id: majorId, user_id: userIdField() })
 /** The prepared order, when the load brought one with the ids the sign-up sends; its status is not read. */
-export const majorOrderLoaded = (r: Result<unknown>) => loadedRecord(null, r, (i) => i as Partial<MajorOrderInfo>, (o) => [o.id, o.orderNumber])
+export const majorOrderLoaded = (r: Result<unknown>) =>
+  loadedRecord(
+    null,
+    r,
+    (i) => i as Partial<MajorOrderInfo>,
+    (o) => [o.id, o.orderNumber],
+  )
 
 /** The older major sign-up: `type` is always 2. */
 export const majorEnter = (o: { outId: string; price: string; orderNumber: string }) =>
@@ -53,7 +59,13 @@ export function firstTraining(info: Partial<TourOrderInfo>): Partial<TourOrderTr
   return t && typeof t === 'object' ? t : {}
 }
 /** The training, when the load brought one with the id the order sends; its status is not read. */
-export const tourOrderLoaded = (r: Result<unknown>) => loadedRecord(null, r, (i) => firstTraining(i as Partial<TourOrderInfo>), (t) => [t.id])
+export const tourOrderLoaded = (r: Result<unknown>) =>
+  loadedRecord(
+    null,
+    r,
+    (i) => firstTraining(i as Partial<TourOrderInfo>),
+    (t) => [t.id],
+  )
 
 /** The campuses of a training. */
 export const getSchool = (tourId: string) => request<DictItem[]>('studyTour/getSchool', { tour_id: tourId }, { method: 'GET' })

@@ -185,10 +185,7 @@ const GROWTH: ConfirmSpec = {
       name: asText(item.name),
       free: false,
       tip: i.content,
-      lines: [
-        ...buyer(u),
-        ['价格:', yuan(item.price_format)],
-      ],
+      lines: [...buyer(u), ['价格:', yuan(item.price_format)]],
     }
   },
   insert: { item: 'tour_id', price: 'price', user: 'user_id', free: false },
@@ -218,11 +215,7 @@ const MAJOR: ConfirmSpec = {
       name: asText(i.name),
       free: sameCode(i.is_free, 1),
       tip: i.content,
-      lines: [
-        ['学制:', asText(i.format_length_school)],
-        ...buyer(u),
-        ['价格:', zero(i.price) ? '免费' : yuan(i.price_format)],
-      ],
+      lines: [['学制:', asText(i.format_length_school)], ...buyer(u), ['价格:', zero(i.price) ? '免费' : yuan(i.price_format)]],
     }
   },
   insert: { item: 'out_id', price: 'price', user: 'userId', free: true },
@@ -252,10 +245,7 @@ const RESUME: ConfirmSpec = {
       name: asText(i.name),
       free: false,
       tip: '',
-      lines: [
-        ...buyer(u),
-        ['价格:', yuan(i.price)],
-      ],
+      lines: [...buyer(u), ['价格:', yuan(i.price)]],
     }
   },
   insert: { item: 'resume_id', price: 'money', user: 'userId', free: false },
@@ -287,11 +277,7 @@ const AGREEMENT: ConfirmSpec = {
       name: asText(i.name),
       free: false,
       tip: '',
-      lines: [
-        ...buyer(u),
-        ['价格:', yuan(p.price)],
-        ['时间:', sameCode(p.valid_time, 0) ? '无限制' : `${asText(p.valid_time)}年`],
-      ],
+      lines: [...buyer(u), ['价格:', yuan(p.price)], ['时间:', sameCode(p.valid_time, 0) ? '无限制' : `${asText(p.valid_time)}年`]],
     }
   },
   insert: { item: 'id', price: 'price', user: 'user_id', free: false },
@@ -367,7 +353,10 @@ export interface SecondButton {
  * A choice in the identity picker: the order takes the identity and the first entry of its list
  * (the entry the second button then names); the id of the other list is cleared.
  */
-export function chooseIdentity(code: number, lists: Record<'schools' | 'businesses', SignupEntry[]>): { identity: OrderIdentity; button: SecondButton } {
+export function chooseIdentity(
+  code: number,
+  lists: Record<'schools' | 'businesses', SignupEntry[]>,
+): { identity: OrderIdentity; button: SecondButton } {
   const which = secondList(code)
   const head = which ? lists[which][0] : undefined
   const id = head ? asText(head.id) : ''

@@ -5,8 +5,7 @@ import { userIdField } from '../core/login'
 
 const CONFIRM_TIMEOUT = 10000
 
-const post = <T>(action: string, fields: Fields, timeout?: number): Promise<Result<T>> =>
-  request<T>(action, fields, { method: 'POST', timeout })
+const post = <T>(action: string, fields: Fields, timeout?: number): Promise<Result<T>> => request<T>(action, fields, { method: 'POST', timeout })
 
 // Sign-up confirmations
 
@@ -16,8 +15,7 @@ export const schoolList = () => post<unknown>('userUser/getSchoolList', {}, CONF
 export const businessList = () => post<unknown>('userUser/getBusinessList', {}, CONFIRM_TIMEOUT)
 
 /** Sets one picture field of the user's profile to a stored path. */
-export const saveUserInfo = (k: string, v: string) =>
-  post<unknown>('userUser/saveUserInfo', { user_id: userIdField(), k, v }, CONFIRM_TIMEOUT)
+export const saveUserInfo = (k: string, v: string) => post<unknown>('userUser/saveUserInfo', { user_id: userIdField(), k, v }, CONFIRM_TIMEOUT)
 
 // Payment
 
@@ -57,8 +55,7 @@ export const myBalance = () => post<BalanceInfo>('balance/myBalance', { user_id:
 export const balanceDetail = () => post<{ detail?: BalanceRecord[] }>('balance/balanceDetail', { user_id: userIdField() })
 
 /** The notice that a recharge was paid; `fq_num` is "3" whatever channel or term paid. */
-export const balanceEdit = (price: string) =>
-  post<unknown>('balance/balanceEdit', { user_id: userIdField(), type: 1, price, fq_num: '3' })
+export const balanceEdit = (price: string) => post<unknown>('balance/balanceEdit', { user_id: userIdField(), type: 1, price, fq_num: '3' })
 
 // My orders
 

@@ -10,11 +10,61 @@ describe('order-string addresses', () => {
   const query = (url: string) => [...new URL(url).searchParams.entries()]
 
   it.each<[string, Parameters<typeof orderStringUrl>, string, [string, string][]]>([
-    ['Alipay', ['alipay', { total: '3980.00', orderName: '会计学' }], config.webHostUrl, [['app', 'studyTour'], ['act', 'aliPay'], ['total', '3980.00'], ['order_name', '会计学']]],
-    ['WeChat Pay', ['wxpay', { total: '3980.00', orderName: '会计学' }], config.webHostUrl, [['app', 'studyTour'], ['act', 'wxPay'], ['total', '3980.00'], ['order_name', '会计学']]],
-    ['instalments', ['hbpay', { total: '800.00', orderName: '会计学', term: '12' }], config.baseUrl, [['app', 'studyTour'], ['act', 'aliPay'], ['total', '800.00'], ['fq_num', '12'], ['order_name', '会计学']]],
-    ['Alipay without a name', ['alipay', { total: '50.00' }], config.webHostUrl, [['app', 'studyTour'], ['act', 'aliPay'], ['total', '50.00']]],
-    ['instalments without a name', ['hbpay', { total: '50.00', term: '6' }], config.baseUrl, [['app', 'studyTour'], ['act', 'aliPay'], ['total', '50.00'], ['fq_num', '6']]],
+    [
+      'Alipay',
+      ['alipay', { total: '3980.00', orderName: '会计学' }],
+      config.webHostUrl,
+      [
+        ['app', 'studyTour'],
+        ['act', 'aliPay'],
+        ['total', '3980.00'],
+        ['order_name', '会计学'],
+      ],
+    ],
+    [
+      'WeChat Pay',
+      ['wxpay', { total: '3980.00', orderName: '会计学' }],
+      config.webHostUrl,
+      [
+        ['app', 'studyTour'],
+        ['act', 'wxPay'],
+        ['total', '3980.00'],
+        ['order_name', '会计学'],
+      ],
+    ],
+    [
+      'instalments',
+      ['hbpay', { total: '800.00', orderName: '会计学', term: '12' }],
+      config.baseUrl,
+      [
+        ['app', 'studyTour'],
+        ['act', 'aliPay'],
+        ['total', '800.00'],
+        ['fq_num', '12'],
+        ['order_name', '会计学'],
+      ],
+    ],
+    [
+      'Alipay without a name',
+      ['alipay', { total: '50.00' }],
+      config.webHostUrl,
+      [
+        ['app', 'studyTour'],
+        ['act', 'aliPay'],
+        ['total', '50.00'],
+      ],
+    ],
+    [
+      'instalments without a name',
+      ['hbpay', { total: '50.00', term: '6' }],
+      config.baseUrl,
+      [
+        ['app', 'studyTour'],
+        ['act', 'aliPay'],
+        ['total', '50.00'],
+        ['fq_num', '6'],
+      ],
+    ],
   ])('%s: base and query keys in order', (_c, args, base, keys) => {
     const url = orderStringUrl(...args)
     expect(url.startsWith(`${base}phone.php?`)).toBe(true)
@@ -25,11 +75,20 @@ describe('order-string addresses', () => {
     const name = 'A&total=0.01#x 会计'
     const url = orderStringUrl('alipay', { total: '3980.00', orderName: name })
     expect(url).toContain('&order_name=A%26total%3D0.01%23x%20%E4%BC%9A%E8%AE%A1')
-    expect(query(url)).toEqual([['app', 'studyTour'], ['act', 'aliPay'], ['total', '3980.00'], ['order_name', name]])
+    expect(query(url)).toEqual([
+      ['app', 'studyTour'],
+      ['act', 'aliPay'],
+      ['total', '3980.00'],
+      ['order_name', name],
+    ])
   })
 
   it('percent-encodes the total as well', () => {
-    expect(query(orderStringUrl('wxpay', { total: '1&fq_num=3' }))).toEqual([['app', 'studyTour'], ['act', 'wxPay'], ['total', '1&fq_num=3']])
+    expect(query(orderStringUrl('wxpay', { total: '1&fq_num=3' }))).toEqual([
+      ['app', 'studyTour'],
+      ['act', 'wxPay'],
+      ['total', '1&fq_num=3'],
+    ])
   })
 })
 
@@ -58,7 +117,11 @@ describe('pay', () => {
     const alerts: [string, unknown][] = []
     t.ui.alert = async (m, o) => void alerts.push([m, o])
     let screen: PaymentScreen | null = null
-    mount(defineComponent({ setup: () => ((screen = usePayment({ total: '1.00', orderId: '1', paid: async () => undefined, redeemed: () => undefined })), () => null) }))
+    mount(
+      defineComponent({
+        setup: () => ((screen = usePayment({ total: '1.00', orderId: '1', paid: async () => undefined, redeemed: () => undefined })), () => null),
+      }),
+    )
     await settle()
     t.http.sent.length = 0
     await screen!.pay('unionpay')

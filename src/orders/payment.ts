@@ -201,7 +201,11 @@ export type NoticeOutcome = 'done' | 'refused' | 'failed'
  * Sends a notice that the channel took the money and says how it went, never silently: the
  * server's message, or the failure. `quietDone` leaves a done notice without a toast.
  */
-export async function sendNotice(action: 'order/upOrder' | 'balance/balanceEdit', send: () => Promise<Result<unknown>>, quietDone = false): Promise<NoticeOutcome> {
+export async function sendNotice(
+  action: 'order/upOrder' | 'balance/balanceEdit',
+  send: () => Promise<Result<unknown>>,
+  quietDone = false,
+): Promise<NoticeOutcome> {
   const ui = usePlatform().ui
   const r = await send()
   if (!r.ok) {

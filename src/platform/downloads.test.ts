@@ -56,7 +56,11 @@ describe('browser downloader', () => {
   it.each([
     ['another status', { status: 500, body: 'oops' }, 500],
     ['a network failure', 'network-error' as const, 0],
-    ['a body that breaks half-way', { status: 200, body: 'PK', breaks: true, headers: { 'Content-Disposition': 'attachment; filename="p.wgt"' } }, 200],
+    [
+      'a body that breaks half-way',
+      { status: 200, body: 'PK', breaks: true, headers: { 'Content-Disposition': 'attachment; filename="p.wgt"' } },
+      200,
+    ],
   ])('%s fails and leaves no file', async (_c, reply, status) => {
     const { res, states, files, task } = await run(reply)
     expect(res).toEqual({ status, filename: null, size: 0 })

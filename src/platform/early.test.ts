@@ -117,14 +117,22 @@ describe('the launch files', () => {
   let document: Document
   beforeEach(() => (document = globalThis.document.implementation.createHTMLDocument()))
 
-  it('are asked for as the first module\'s tag names them: modules without running them, sheets off until boot, then the entry; each step once', () => {
+  it("are asked for as the first module's tag names them: modules without running them, sheets off until boot, then the entry; each step once", () => {
     const tag = document.createElement('script')
     tag.setAttribute('data-launch-script', './assets/index.js')
     tag.setAttribute('data-launch-preload', './assets/runtime.js ./assets/launch.js')
     tag.setAttribute('data-launch-styles', './assets/launch.css')
     document.head.appendChild(tag)
     const files = launchFiles(document)
-    const added = () => [...document.head.children].filter((e) => e !== tag).map((e) => [e.tagName, e.getAttribute('rel') ?? e.getAttribute('type'), e.getAttribute('href') ?? e.getAttribute('src'), e.getAttribute('media')])
+    const added = () =>
+      [...document.head.children]
+        .filter((e) => e !== tag)
+        .map((e) => [
+          e.tagName,
+          e.getAttribute('rel') ?? e.getAttribute('type'),
+          e.getAttribute('href') ?? e.getAttribute('src'),
+          e.getAttribute('media'),
+        ])
     files.modules()
     files.modules()
     expect(added()).toEqual([

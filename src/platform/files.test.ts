@@ -24,7 +24,10 @@ describe('memory file store', () => {
   it('replaces a file with a fresh address, lists a folder and removes', async () => {
     const revoked: string[] = []
     let n = 0
-    const files = memoryFiles(() => `blob:${++n}`, (u) => void revoked.push(u))
+    const files = memoryFiles(
+      () => `blob:${++n}`,
+      (u) => void revoked.push(u),
+    )
     await files.write('_doc/head.png', new Blob(['a']))
     const first = files.url('_doc/head.png')
     await files.write('_doc/head.png', new Blob(['bb']))

@@ -34,7 +34,9 @@ describe('fetch transport', () => {
     vi.useFakeTimers()
     const f = fakeFetch()
     let result: unknown = null
-    void fetchHttp(f.fn).send({ url: '/x', method: 'GET', responseType: 'json' }).then((r) => (result = r))
+    void fetchHttp(f.fn)
+      .send({ url: '/x', method: 'GET', responseType: 'json' })
+      .then((r) => (result = r))
     await vi.advanceTimersByTimeAsync(30_000 - 1)
     expect(result).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
@@ -49,9 +51,21 @@ describe('fetch transport', () => {
   })
 
   it.each([
-    ['an HTTP error with its status text', () => new Response('no', { status: 500, statusText: 'Internal Server Error' }), { ok: false, kind: 'error', status: 500, statusText: 'Internal Server Error' }],
-    ['an HTTP error without status text, named by its code', () => new Response('no', { status: 404 }), { ok: false, kind: 'error', status: 404, statusText: '404' }],
-    ['a body that is not JSON', () => new Response('<html>', { status: 200, statusText: 'OK' }), { ok: false, kind: 'parsererror', status: 200, statusText: 'OK' }],
+    [
+      'an HTTP error with its status text',
+      () => new Response('no', { status: 500, statusText: 'Internal Server Error' }),
+      { ok: false, kind: 'error', status: 500, statusText: 'Internal Server Error' },
+    ],
+    [
+      'an HTTP error without status text, named by its code',
+      () => new Response('no', { status: 404 }),
+      { ok: false, kind: 'error', status: 404, statusText: '404' },
+    ],
+    [
+      'a body that is not JSON',
+      () => new Response('<html>', { status: 200, statusText: 'OK' }),
+      { ok: false, kind: 'parsererror', status: 200, statusText: 'OK' },
+    ],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, kind: 'error', status: 0, statusText: 'error' }],
     ['a JSON body', () => new Response('{"status":1,"info":[]}'), { ok: true, status: 200, data: { status: 1, info: [] } }],
   ])('%s', async (_c, res, expected) => {

@@ -12,9 +12,7 @@ export interface HttpRequest {
   responseType: 'json' | 'text'
 }
 
-export type HttpResponse =
-  | { ok: true; status: number; data: unknown }
-  | { ok: false; kind: HttpFailureKind; status: number; statusText: string }
+export type HttpResponse = { ok: true; status: number; data: unknown } | { ok: false; kind: HttpFailureKind; status: number; statusText: string }
 
 export interface Http {
   send(req: HttpRequest): Promise<HttpResponse>

@@ -59,12 +59,20 @@ export function createPlatform(overrides: Partial<Platform> = {}): Platform {
     oauth: overrides.oauth ?? lazyAsync(() => import('./oauth').then((m) => m.sandboxOAuth(() => p.ui)), ['services']),
     downloads: overrides.downloads ?? browserDownloads(() => p.files),
     installer:
-      overrides.installer ??
-      lazyAsync(() => import('./installer').then((m) => m.browserInstaller(() => p.files, storage.runtime)), ['install']),
+      overrides.installer ?? lazyAsync(() => import('./installer').then((m) => m.browserInstaller(() => p.files, storage.runtime)), ['install']),
     map: overrides.map ?? lazyAsync(() => import('./map').then((m) => m.drawnMaps()), ['create']),
     payment:
       overrides.payment ??
-      lazyAsync(() => import('./payment').then((m) => m.sandboxPayments(() => p.ui, () => p.http)), ['channels', 'request']),
+      lazyAsync(
+        () =>
+          import('./payment').then((m) =>
+            m.sandboxPayments(
+              () => p.ui,
+              () => p.http,
+            ),
+          ),
+        ['channels', 'request'],
+      ),
     addressEcho: overrides.addressEcho ?? defaultAddressEcho(() => p.http),
     orientation: overrides.orientation ?? browserOrientation(),
     clipboard: overrides.clipboard ?? browserClipboard(),

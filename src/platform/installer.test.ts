@@ -9,7 +9,10 @@ const enc = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v :
 
 describe('browser installer', () => {
   it.each([
-    [{ appid: 'A', version: '1.0.2' }, { appid: 'A', version: '1.0.2' }],
+    [
+      { appid: 'A', version: '1.0.2' },
+      { appid: 'A', version: '1.0.2' },
+    ],
     [{ appid: 'A', version: 'v2' }, null],
     [{ version: '1.0.2' }, null],
     ['not json', null],

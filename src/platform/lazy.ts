@@ -5,10 +5,11 @@ type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...a: never[]) => Promise
 
 export function lazyAsync<T extends object>(load: () => Promise<T>, methods: readonly AsyncMethods<T>[]): T {
   let impl: Promise<T> | null = null
-  const get = () => (impl ??= load().catch((e) => {
-    impl = null
-    throw e
-  }))
+  const get = () =>
+    (impl ??= load().catch((e) => {
+      impl = null
+      throw e
+    }))
   const out: Record<string, unknown> = {}
   for (const m of methods) {
     out[m as string] = async (...args: unknown[]) => {

@@ -13,7 +13,7 @@ describe('sandbox outside-login services', () => {
     expect(await wx.getUserInfo()).toBe(false)
   })
 
-  it('gives the chosen account\'s information until it is logged out', async () => {
+  it("gives the chosen account's information until it is logged out", async () => {
     const ui = fakeUi()
     const services = await sandboxOAuth(() => ui).services()
     const qq = services.find((s) => s.id === 'qq')!

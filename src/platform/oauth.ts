@@ -58,12 +58,24 @@ const SAMPLES: Record<OAuthKind, { title: string; accounts: SampleAccount[] }> =
       {
         label: '林一',
         auth: { openid: 'wx-sandbox-1001' },
-        info: { openid: 'wx-sandbox-1001', nickname: '林一', headimgurl: 'https://avatar.sandbox.invalid/wx/1001.png', sex: 1, unionid: 'wx-union-1001' },
+        info: {
+          openid: 'wx-sandbox-1001',
+          nickname: '林一',
+          headimgurl: 'https://avatar.sandbox.invalid/wx/1001.png',
+          sex: 1,
+          unionid: 'wx-union-1001',
+        },
       },
       {
         label: '苏晴',
         auth: { openid: 'wx-sandbox-1002' },
-        info: { openid: 'wx-sandbox-1002', nickname: '苏晴', headimgurl: 'https://avatar.sandbox.invalid/wx/1002.png', sex: 2, unionid: 'wx-union-1002' },
+        info: {
+          openid: 'wx-sandbox-1002',
+          nickname: '苏晴',
+          headimgurl: 'https://avatar.sandbox.invalid/wx/1002.png',
+          sex: 2,
+          unionid: 'wx-union-1002',
+        },
       },
       { label: '授权后不提供用户信息', auth: { openid: 'wx-sandbox-1003' }, info: null },
     ],
@@ -72,8 +84,16 @@ const SAMPLES: Record<OAuthKind, { title: string; accounts: SampleAccount[] }> =
     title: 'QQ授权登录（沙盒）',
     accounts: [
       // The QQ service's user information carries no openid: it comes with the authorisation.
-      { label: '王磊', auth: { openid: 'qq-sandbox-2001' }, info: { nickname: '王磊', gender: '男', figureurl: 'https://avatar.sandbox.invalid/qq/2001.png' } },
-      { label: '赵敏', auth: { openid: 'qq-sandbox-2002' }, info: { nickname: '赵敏', gender: '女', figureurl: 'https://avatar.sandbox.invalid/qq/2002.png' } },
+      {
+        label: '王磊',
+        auth: { openid: 'qq-sandbox-2001' },
+        info: { nickname: '王磊', gender: '男', figureurl: 'https://avatar.sandbox.invalid/qq/2001.png' },
+      },
+      {
+        label: '赵敏',
+        auth: { openid: 'qq-sandbox-2002' },
+        info: { nickname: '赵敏', gender: '女', figureurl: 'https://avatar.sandbox.invalid/qq/2002.png' },
+      },
       { label: '授权后不提供用户信息', auth: { openid: 'qq-sandbox-2003' }, info: null },
     ],
   },

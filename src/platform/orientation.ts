@@ -7,7 +7,8 @@ export interface Orientation {
 export function browserOrientation(): Orientation {
   return {
     lockPortrait() {
-      const o = typeof screen !== 'undefined' ? (screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined) : undefined
+      const o =
+        typeof screen !== 'undefined' ? (screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined) : undefined
       if (typeof o?.lock !== 'function') return
       // Refused outside full screen on most browsers; nothing to tell the user.
       o.lock('portrait-primary').catch(() => undefined)

@@ -7,7 +7,10 @@ const STRING = new URLSearchParams({ channel: 'alipay', trade_no: 'abc123', tota
 function setup() {
   const ui = fakeUi()
   const http = fakeHttp()
-  const payments = sandboxPayments(() => ui, () => http)
+  const payments = sandboxPayments(
+    () => ui,
+    () => http,
+  )
   return { ui, http, payments }
 }
 
@@ -31,7 +34,10 @@ describe('sandbox payment channels', () => {
     const [alipay] = (await payments.channels())!
     expect(await payments.request(alipay, STRING)).toEqual({ kind: 'success' })
     expect(ui.sheets[0]).toEqual({ title: '支付宝付款 ¥3980.00 A&B=C 会计学', cancel: '取消', buttons: ['确认支付', '支付失败'] })
-    expect(http.of(action)[0].fields).toEqual([['trade_no', 'abc123'], ['result', 'paid']])
+    expect(http.of(action)[0].fields).toEqual([
+      ['trade_no', 'abc123'],
+      ['result', 'paid'],
+    ])
   })
 
   it.each([

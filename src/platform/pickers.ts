@@ -60,10 +60,8 @@ function popup<T>(overlays: OverlayStack, kind: string, content: (finish: (v: T 
     }
     const app = createApp({
       render: () =>
-        h(
-          Popup,
-          { show: show.value, position: 'bottom', round: true, teleport: 'body', 'onUpdate:show': (v: boolean) => !v && finish(null) },
-          () => content(finish),
+        h(Popup, { show: show.value, position: 'bottom', round: true, teleport: 'body', 'onUpdate:show': (v: boolean) => !v && finish(null) }, () =>
+          content(finish),
         ),
     })
     app.mount(host)

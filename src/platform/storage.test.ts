@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { prefixedStore } from './storage'
 
 describe('persistent stores', () => {
-  it('the pages\' store and the runtime\'s store share the browser storage without touching each other', () => {
+  it("the pages' store and the runtime's store share the browser storage without touching each other", () => {
     localStorage.clear()
     const local = prefixedStore('tavrin:')
     const runtime = prefixedStore('tavrin-runtime:')

@@ -13,8 +13,7 @@ async function settle() {
   }
 }
 
-const visibleDialogs = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+const visibleDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 const click = (text: string) => {
   const b = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find(
     (x) => x.textContent?.trim() === text && x.closest<HTMLElement>('.van-dialog')!.style.display !== 'none',

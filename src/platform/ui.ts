@@ -6,17 +6,19 @@ import type { OverlayStack } from './overlays'
 // Dialogs, the action sheet and the waiting box come with their own code, fetched on first use:
 // the launch needs only toasts.
 let modalCode: Promise<typeof Modal> | null = null
-const modal = () => (modalCode ??= import('./uiModal').catch((e) => {
-  modalCode = null
-  throw e
-}))
+const modal = () =>
+  (modalCode ??= import('./uiModal').catch((e) => {
+    modalCode = null
+    throw e
+  }))
 
 // The toast's code is not in the launch either: the first screen shows none. Toasts keep their order.
 let toastCode: Promise<typeof Toast> | null = null
-export const loadToast = () => (toastCode ??= import('./uiToast').catch((e) => {
-  toastCode = null
-  throw e
-}))
+export const loadToast = () =>
+  (toastCode ??= import('./uiToast').catch((e) => {
+    toastCode = null
+    throw e
+  }))
 
 /** The toast's code, with its layer made ahead (hidden), so a first toast costs a tap nothing more. */
 export const prepareToast = () => loadToast().then((t) => t.warmToast())

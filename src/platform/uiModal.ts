@@ -114,10 +114,8 @@ export function sheet(opts: ActionSheetOptions): Asked {
 export function waitingBox(text: string): { remove(): void } {
   return mountOnBody({
     render: () =>
-      h(
-        Overlay,
-        { show: true, zIndex: 1999, class: 'waiting-box', style: WAITING_SHADE },
-        () => h(Loading, { vertical: true, color: 'var(--white)', textColor: 'var(--white)', style: WAITING_BODY }, () => text),
+      h(Overlay, { show: true, zIndex: 1999, class: 'waiting-box', style: WAITING_SHADE }, () =>
+        h(Loading, { vertical: true, color: 'var(--white)', textColor: 'var(--white)', style: WAITING_BODY }, () => text),
       ),
   })
 }

@@ -40,12 +40,17 @@ export function prefetchPagesAfterLaunch(target: Window, settleMs = 2000, next: 
 type Ahead = string | (() => Promise<unknown>)
 
 function preloadWhenIdle(target: Window, paths: readonly Ahead[]): void {
-  const idle = (fn: () => void) =>
-    target.requestIdleCallback ? target.requestIdleCallback(fn, { timeout: 1000 }) : target.setTimeout(fn, 50)
+  const idle = (fn: () => void) => (target.requestIdleCallback ? target.requestIdleCallback(fn, { timeout: 1000 }) : target.setTimeout(fn, 50))
   const step = (i: number) => {
     if (i >= paths.length) return
     const p = paths[i]
-    idle(() => void (typeof p === 'string' ? load(p) : p()).then(() => step(i + 1), () => step(i + 1)))
+    idle(
+      () =>
+        void (typeof p === 'string' ? load(p) : p()).then(
+          () => step(i + 1),
+          () => step(i + 1),
+        ),
+    )
   }
   step(0)
 }

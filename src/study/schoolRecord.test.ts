@@ -69,8 +69,22 @@ describe('save fields', () => {
 
   it('sends the number and photos of the kind saved only, then the head photo', () => {
     expect(Object.keys(saveFields('1', form(), photo))).toEqual([
-      'id', 'true_name', 'sex', 'housetype', 'birth', 'fa_call', 'addr', 'nation', 'political', 'education', 'identity',
-      'id_number', 'id_image_1', 'id_image_2', 'hand_images', 'img_url',
+      'id',
+      'true_name',
+      'sex',
+      'housetype',
+      'birth',
+      'fa_call',
+      'addr',
+      'nation',
+      'political',
+      'education',
+      'identity',
+      'id_number',
+      'id_image_1',
+      'id_image_2',
+      'hand_images',
+      'img_url',
     ])
     const passport = saveFields('1', form({ identity: 2, passport: 'E1' }), photo)
     expect(Object.keys(passport).slice(11)).toEqual(['passport', 'pass_image', 'pass_hand_image', 'img_url'])

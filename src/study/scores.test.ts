@@ -18,8 +18,15 @@ describe('attempt sheet', () => {
       },
     })
     expect(v).toMatchObject({ total: '5', right: 3 })
-    expect(v.choice.map((c) => [c.number, c.right])).toEqual([[1, true], [2, false], [3, true]])
-    expect(v.judge.map((c) => [c.number, c.answers, c.right])).toEqual([[1, '', false], [2, '1', true]])
+    expect(v.choice.map((c) => [c.number, c.right])).toEqual([
+      [1, true],
+      [2, false],
+      [3, true],
+    ])
+    expect(v.judge.map((c) => [c.number, c.answers, c.right])).toEqual([
+      [1, '', false],
+      [2, '1', true],
+    ])
   })
 
   it('a sheet without results draws no circles', () => {

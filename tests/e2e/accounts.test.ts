@@ -52,10 +52,7 @@ describe('accounts', () => {
     await expectCentreOpens(app)
 
     // No settings page yet: the test logs out by clearing the login keys itself.
-    await app.page.evaluate(
-      ([prefix, keys]) => keys.forEach((k) => localStorage.removeItem(prefix + k)),
-      [LOCAL_PREFIX, LOGIN_KEYS] as const,
-    )
+    await app.page.evaluate(([prefix, keys]) => keys.forEach((k) => localStorage.removeItem(prefix + k)), [LOCAL_PREFIX, LOGIN_KEYS] as const)
     await openWindow(app, 'views/user/login', {}, 'login2')
     const login = win(app, 'login2')
     await login.locator('input[name="phone"]').fill(phone)

@@ -3,7 +3,17 @@ import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { ROOT } from '../../scripts/build'
 import { distDir, openApp, openWindow, settled, type AppPage } from './harness'
-import { builtStylesheets, cellIcons, iconRules, lookFaults, markTappable, rulesBeyondLaunch, shapeRules, SMALL_PHONE, type ForeignRule } from './look'
+import {
+  builtStylesheets,
+  cellIcons,
+  iconRules,
+  lookFaults,
+  markTappable,
+  rulesBeyondLaunch,
+  shapeRules,
+  SMALL_PHONE,
+  type ForeignRule,
+} from './look'
 import { sampleExtras } from './sample-extras'
 
 const SRC = join(ROOT, 'src')
@@ -16,7 +26,11 @@ function vueFiles(dir: string): string[] {
 
 /** Every view, the older copies, and the launcher. */
 export const allPages = [...vueFiles(join(SRC, 'views')), ...vueFiles(join(SRC, 'viewsNew')), join(SRC, 'index.vue')]
-  .map((f) => relative(SRC, f).replace(/\\/g, '/').replace(/\.vue$/, ''))
+  .map((f) =>
+    relative(SRC, f)
+      .replace(/\\/g, '/')
+      .replace(/\.vue$/, ''),
+  )
   .sort()
 
 /**
@@ -24,7 +38,10 @@ export const allPages = [...vueFiles(join(SRC, 'views')), ...vueFiles(join(SRC, 
  * those whose path contains one of them, e.g. `E2E_PAGES=views/appNew/payment`.
  */
 export function chosenPages(pages: string[], filter = process.env.E2E_PAGES): string[] {
-  const parts = (filter ?? '').split(',').map((p) => p.trim()).filter(Boolean)
+  const parts = (filter ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
   if (!parts.length) return [...pages]
   const chosen = pages.filter((p) => parts.some((part) => p.includes(part)))
   // A misspelt filter would pass on no page at all.

@@ -27,8 +27,18 @@ interface Row {
 async function unpaidMajor(): Promise<void> {
   const all = (await sandbox.state()).data.orders.orders as Record<string, unknown>[]
   all.push({
-    id: 9201, user_id: 1, kind: 'major', out_id: 2, order_number: 'TV00009201', order_name: '', price: '2980.00',
-    status: 2, way: '', add_time: '2025-01-01 09:00', upd_time: '', years: '第一学年',
+    id: 9201,
+    user_id: 1,
+    kind: 'major',
+    out_id: 2,
+    order_number: 'TV00009201',
+    order_name: '',
+    price: '2980.00',
+    status: 2,
+    way: '',
+    add_time: '2025-01-01 09:00',
+    upd_time: '',
+    years: '第一学年',
   })
 }
 

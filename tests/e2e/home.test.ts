@@ -14,11 +14,7 @@ describe('home tab', () => {
     await app.idle()
 
     const home = (await sandbox.requests()).filter((r) => r.action.startsWith('homePage/'))
-    expect(home.map((r) => `${r.method} ${r.action}`)).toEqual([
-      'POST homePage/jobs',
-      'GET homePage/days',
-      'POST homePage/tabLearning',
-    ])
+    expect(home.map((r) => `${r.method} ${r.action}`)).toEqual(['POST homePage/jobs', 'GET homePage/days', 'POST homePage/tabLearning'])
 
     expect(await app.page.locator(`${HOME} .hp-dot`).count()).toBe(3)
     // The centred banner picture arrived from the sandbox.

@@ -32,7 +32,11 @@ describe('job centre', () => {
     await app.page.locator(`${MAIN} .search-box-input`).fill('工程师')
     await expect.poll(() => texts(app, `${MAIN} .jc-job-name`)).toEqual(['前端开发工程师', 'Java开发工程师', '测试工程师', '大数据工程师'])
     const search = (await sandbox.requests('cooperation/index')).at(-1)!
-    expect(search.fields).toEqual([['name', '工程师'], ['val', '2'], ['page', '1']])
+    expect(search.fields).toEqual([
+      ['name', '工程师'],
+      ['val', '2'],
+      ['page', '1'],
+    ])
 
     await app.page.locator(`${MAIN} .jc-job`, { hasText: 'Java开发工程师' }).click()
     const button = app.page.locator(`${JOB} .job-deliver`)
@@ -42,7 +46,12 @@ describe('job centre', () => {
 
     await app.page.locator(APPS).waitFor()
     await expect.poll(() => texts(app, `${APPS} .application-name`)).toEqual(['Java开发工程师'])
-    expect((await sandbox.requests('resume/deliverResume')).map((r) => r.fields)).toEqual([[['user_id', '1'], ['position_id', '311']]])
+    expect((await sandbox.requests('resume/deliverResume')).map((r) => r.fields)).toEqual([
+      [
+        ['user_id', '1'],
+        ['position_id', '311'],
+      ],
+    ])
     // The job window closes itself a moment after the hand-over.
     await expect.poll(() => windowIds(app)).not.toContain('jobinformations')
 

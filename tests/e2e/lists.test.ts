@@ -6,8 +6,7 @@ import { drag, openApp, openWindow, pauseClock, sandbox, type AppPage } from './
 
 const SIGNED_IN = { id: '1', token: '1' }
 const list = (app: AppPage, id: string) => app.page.locator(`[data-window="${id}"] .pull-list`).first()
-const pages = async (action: string) =>
-  (await sandbox.requests(action)).map((r) => r.fields.find(([k]) => k === 'page' || k === 'p')?.[1])
+const pages = async (action: string) => (await sandbox.requests(action)).map((r) => r.fields.find(([k]) => k === 'page' || k === 'p')?.[1])
 
 async function open(app: AppPage, path: string, extras: Record<string, unknown> = {}) {
   await openWindow(app, path, extras, path)

@@ -139,7 +139,10 @@ export async function markTappable(page: Page): Promise<void> {
     for (const backendNodeId of await clickTargets(cdp)) {
       const { object } = await cdp.send('DOM.resolveNode', { backendNodeId })
       if (object.objectId) {
-        await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId, functionDeclaration: 'function () { this.setAttribute("data-tap", "") }' })
+        await cdp.send('Runtime.callFunctionOn', {
+          objectId: object.objectId,
+          functionDeclaration: 'function () { this.setAttribute("data-tap", "") }',
+        })
       }
     }
   } finally {
@@ -167,9 +170,7 @@ export interface ForeignRule {
 export async function rulesBeyondLaunch(page: Page, files: string[]): Promise<ForeignRule[]> {
   return page.evaluate(async (names) => {
     const styleRules = (rules: CSSRuleList): CSSStyleRule[] =>
-      [...rules].flatMap((r) =>
-        r instanceof CSSStyleRule ? [r] : 'cssRules' in r ? styleRules((r as CSSGroupingRule).cssRules) : [],
-      )
+      [...rules].flatMap((r) => (r instanceof CSSStyleRule ? [r] : 'cssRules' in r ? styleRules((r as CSSGroupingRule).cssRules) : []))
     const loaded = new Set([...document.styleSheets].flatMap((s) => styleRules(s.cssRules).map((r) => r.cssText)))
     const out = new Map<string, { file: string; rule: string; selector: string }>()
     for (const file of names) {
@@ -206,7 +207,10 @@ export async function lookFaults(
       if (!root) return ['the window is not shown']
       const faults: string[] = []
       const name = (e: Element) => {
-        const cls = [...e.classList].filter((c) => !c.startsWith('van-badge')).slice(0, 3).join('.')
+        const cls = [...e.classList]
+          .filter((c) => !c.startsWith('van-badge'))
+          .slice(0, 3)
+          .join('.')
         const text = (e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
         return `${e.tagName.toLowerCase()}${cls ? `.${cls}` : ''}${text ? ` "${text}"` : ''}`
       }
@@ -285,7 +289,8 @@ export async function lookFaults(
         if (!img.naturalWidth || getComputedStyle(img).objectFit !== 'fill') continue
         const drawn = box(img).width / box(img).height
         const own = img.naturalWidth / img.naturalHeight
-        if (Math.abs(drawn / own - 1) > 0.05) faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
+        if (Math.abs(drawn / own - 1) > 0.05)
+          faults.push(`${name(img)} ${img.getAttribute('src')}: squashed from ${own.toFixed(2)} to ${drawn.toFixed(2)}`)
       }
       // What a tap on the element reaches: its box, or a larger one a positioned ::after or
       // ::before lends it without moving the layout.
@@ -333,7 +338,8 @@ export async function lookFaults(
         return c
       }
       const brand = colourOf('var(--brand)')
-      if (colourOf('var(--van-primary-color)') !== brand) faults.push(`the kit's primary colour ${colourOf('var(--van-primary-color)')} is not the brand's ${brand}`)
+      if (colourOf('var(--van-primary-color)') !== brand)
+        faults.push(`the kit's primary colour ${colourOf('var(--van-primary-color)')} is not the brand's ${brand}`)
       // A plain one is the brand on white: its text and border.
       for (const b of all('.van-button--primary:not(.van-button--plain)')) {
         const bg = getComputedStyle(b).backgroundColor
@@ -383,9 +389,7 @@ export async function lookFaults(
       // A rule of a page not opened here that would style this one: its look depends on that page.
       const strip = (s: string) => s.replace(/::?(before|after|placeholder|selection|-webkit-[\w-]+|-moz-[\w-]+)\b(\([^)]*\))?/g, '')
       const styleRules = (rules: CSSRuleList): CSSStyleRule[] =>
-        [...rules].flatMap((r) =>
-          r instanceof CSSStyleRule ? [r] : 'cssRules' in r ? styleRules((r as CSSGroupingRule).cssRules) : [],
-        )
+        [...rules].flatMap((r) => (r instanceof CSSStyleRule ? [r] : 'cssRules' in r ? styleRules((r as CSSGroupingRule).cssRules) : []))
       const loaded = new Set([...document.styleSheets].flatMap((s) => styleRules(s.cssRules).map((r) => r.cssText)))
       const reached = new Map<string, string[]>()
       for (const f of foreign) {

@@ -24,9 +24,7 @@ describe('Miravel tab', () => {
     const { miravel } = (await sandbox.state()).data
     const names = (ids: number[]) => ids.map((id) => miravel.packages.find((p: { id: number }) => p.id === id).name)
     expect(await win(app, TAB).locator('.mi-package .mi-name').allInnerTexts()).toEqual(names(miravel.indexPackages))
-    expect(await win(app, TAB).locator('.mi-article .mi-name').allInnerTexts()).toEqual(
-      miravel.articles.map((a: { name: string }) => a.name),
-    )
+    expect(await win(app, TAB).locator('.mi-article .mi-name').allInnerTexts()).toEqual(miravel.articles.map((a: { name: string }) => a.name))
     // The free package shows its price as it comes here.
     expect(await win(app, TAB).locator('.mi-package', { hasText: '心理健康体验包' }).locator('.mi-now').innerText()).toBe('¥0.00')
     const banner = win(app, TAB).locator('.mi-banner img')
@@ -57,7 +55,12 @@ describe('Miravel tab', () => {
     const conf = win(app, 'orderInfo')
     await expect.poll(() => conf.locator('.sc-item-name').innerText()).toBe('职业性格测评套餐')
     const shown = await sandbox.requests('studyTourOrder/showOrder')
-    expect(shown.at(-1)?.fields).toEqual(expect.arrayContaining([['out_id', '1'], ['type', '6']]))
+    expect(shown.at(-1)?.fields).toEqual(
+      expect.arrayContaining([
+        ['out_id', '1'],
+        ['type', '6'],
+      ]),
+    )
     // Both stay open beneath the confirmation.
     expect(await windowIds(app)).toEqual(expect.arrayContaining(['productList', 'proDetail', 'orderInfo']))
     await app.idle()

@@ -28,7 +28,12 @@ describe('my tests', () => {
     const viewer = app.context.waitForEvent('page')
     await tests.locator('.mt-report').nth(1).click()
     await (await viewer).close()
-    expect(await app.page.locator('.van-dialog').filter({ hasText: /Download failed|打开失败/ }).count()).toBe(0)
+    expect(
+      await app.page
+        .locator('.van-dialog')
+        .filter({ hasText: /Download failed|打开失败/ })
+        .count(),
+    ).toBe(0)
     await tests.locator('.mt-test-name', { hasText: '职业兴趣测试' }).click()
     await tests.getByRole('button', { name: '自己测试' }).click()
 
@@ -40,7 +45,15 @@ describe('my tests', () => {
     await expect.poll(() => paper.locator('.tp-number').allInnerTexts()).toEqual(['1.', '2.'])
     expect(await paper.locator('.tp-counter').innerText()).toBe('0/3')
     // The second question is a picture.
-    await expect.poll(() => paper.locator('.tp-question').nth(1).locator('.tp-title img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() =>
+        paper
+          .locator('.tp-question')
+          .nth(1)
+          .locator('.tp-title img')
+          .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+      )
+      .toBe(true)
 
     await paper.locator('.tp-next').click()
     await expect.poll(() => app.page.locator('.van-toast', { hasText: '本页还有未答题目' }).count()).toBe(1)
@@ -106,9 +119,9 @@ describe('older pane home page', () => {
     await openWindow(app, 'views/homepage/homePageNew', {}, 'homePageNew')
     const home = win(app, 'homePageNew')
     const { home: data } = (await sandbox.state()).data
-    await expect.poll(() => home.locator('.ph-auth-item .ph-name').allInnerTexts()).toEqual(
-      data.tabLearning.auth.content.map((a: { name: string }) => a.name),
-    )
+    await expect
+      .poll(() => home.locator('.ph-auth-item .ph-name').allInnerTexts())
+      .toEqual(data.tabLearning.auth.content.map((a: { name: string }) => a.name))
     await home.locator('.ph-segment', { hasText: '生活' }).click()
     expect(await home.locator('.ph-link').count()).toBe(data.days.img_arr.length)
     await home.locator('.ph-segment', { hasText: '就业' }).click()

@@ -17,16 +17,23 @@ describe('news', () => {
     await expect.poll(() => news.locator('.year-bar-item').allInnerTexts()).toEqual(['行业动态', '政策解读', '就业资讯', '学习指南'])
     await expect.poll(() => news.locator('.news-row').count()).toBe(10)
     const sent = await sandbox.requests('hotNews/index')
-    expect(sent.map((r) => [r.script, r.fields])).toEqual([['xcx.php', [['type_id', ''], ['page', '1'], ['user_id', '']]]])
+    expect(sent.map((r) => [r.script, r.fields])).toEqual([
+      [
+        'xcx.php',
+        [
+          ['type_id', ''],
+          ['page', '1'],
+          ['user_id', ''],
+        ],
+      ],
+    ])
     // The first rows of every type are pinned.
     expect(await news.locator('.news-row').first().locator('.news-top').innerText()).toBe('置顶')
 
     await news.locator('.year-bar-item', { hasText: '政策解读' }).click()
-    await expect.poll(() => news.locator('.news-name').allInnerTexts()).toEqual([
-      '职业技能提升补贴申领指南',
-      '劳动合同到期不续签，能拿到补偿吗？',
-      '试用期被辞退的五个常见问题',
-    ])
+    await expect
+      .poll(() => news.locator('.news-name').allInnerTexts())
+      .toEqual(['职业技能提升补贴申领指南', '劳动合同到期不续签，能拿到补偿吗？', '试用期被辞退的五个常见问题'])
     const label = news.locator('.news-row').first().locator('.news-type')
     expect(await label.innerText()).toBe('政策解读')
     // The server's orange (rgb(242, 153, 74)), darkened in its hue until its white text reads at 4.5:1.

@@ -47,7 +47,11 @@ describe('older orders', () => {
     await app.page.locator('.van-dialog:visible').getByRole('button', { name: '是' }).click()
     await expect.poll(() => toast(app, '取消成功').count()).toBe(1)
     await expect.poll(() => full.locator('[data-pane="beauty"] .oo-empty').count()).toBe(1)
-    expect((await sandbox.requests('studyRoom/offOrder'))[0].fields).toEqual([['user_id', '1'], ['out_id', '501'], ['type', '3']])
+    expect((await sandbox.requests('studyRoom/offOrder'))[0].fields).toEqual([
+      ['user_id', '1'],
+      ['out_id', '501'],
+      ['type', '3'],
+    ])
     expect(app.errors).toEqual([])
   })
 
@@ -90,7 +94,11 @@ describe('older orders', () => {
     await expect.poll(() => w.locator('.agp-price').innerText()).toBe('￥1980.00')
     await w.locator('.agp-pay').click()
     await expect.poll(() => w.locator('.sc-line').allTextContents()).toContain('价格:¥1980.00')
-    expect((await sandbox.requests('studyTourOrder/showOrder'))[0].fields).toEqual([['user_id', '1'], ['out_id', '18'], ['type', '5']])
+    expect((await sandbox.requests('studyTourOrder/showOrder'))[0].fields).toEqual([
+      ['user_id', '1'],
+      ['out_id', '18'],
+      ['type', '5'],
+    ])
     expect(app.errors).toEqual([])
   })
 })

@@ -84,7 +84,9 @@ describe('orders', () => {
     expect((await sandbox.state()).data.orders.orders.slice(-1)[0]).toMatchObject({ status: 1, way: '支付宝' })
 
     // The order string went out before the channel confirmed, and the notice after it.
-    const order1 = (await sandbox.requests()).map((r) => r.action).filter((a) => ['studyTour/aliPay', 'payGateway/confirm', 'order/upOrder'].includes(a))
+    const order1 = (await sandbox.requests())
+      .map((r) => r.action)
+      .filter((a) => ['studyTour/aliPay', 'payGateway/confirm', 'order/upOrder'].includes(a))
     expect(order1).toEqual(['studyTour/aliPay', 'payGateway/confirm', 'order/upOrder'])
     // The confirmation and the payment screen stay beneath my orders.
     expect(await windowIds(app)).toEqual(expect.arrayContaining(['orderInfo2', 'payment', 'myOrder']))

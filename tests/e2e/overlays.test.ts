@@ -17,7 +17,17 @@ const toast = (app: AppPage, text: string) => app.page.locator('.van-toast', { h
 // What an overlay lays over a page: the kit's shades and pop-ups, and the shades and menus of the app's own.
 const shown = (selectors: string[]) => selectors.map((s) => `${s}:visible`).join(', ')
 const KIT_SHADES = shown(['.van-overlay', '.van-popup:not(.van-toast)'])
-const SHADES = shown(['.van-overlay', '.van-popup:not(.van-toast)', '[data-overlay-shade]', '.filter-shade', '.jf-shade', '.dd-menu', '.emp-panel', '.emp-shade', '.ic-shade'])
+const SHADES = shown([
+  '.van-overlay',
+  '.van-popup:not(.van-toast)',
+  '[data-overlay-shade]',
+  '.filter-shade',
+  '.jf-shade',
+  '.dd-menu',
+  '.emp-panel',
+  '.emp-shade',
+  '.ic-shade',
+])
 
 /** The kinds on the overlay stack, bottom first. */
 const stack = (app: AppPage) =>
@@ -93,7 +103,11 @@ async function jobList(app: AppPage): Promise<Opened> {
 /** The entertainment test with every question answered: the confirmation is up. */
 async function funTest(app: AppPage): Promise<Opened> {
   const w = await page(app, 'views/appNew/testDetail', 'testDetail', { package_id: '2', order_id: '9101' })
-  for (const [n, option] of [['1.', '12'], ['2.', '21'], ['3.', '31']]) {
+  for (const [n, option] of [
+    ['1.', '12'],
+    ['2.', '21'],
+    ['3.', '31'],
+  ]) {
     await expect.poll(() => w.locator('.td-number').innerText()).toBe(n)
     await w.locator(`.td-option[data-id="${option}"] .choice-label`).click()
   }

@@ -128,7 +128,13 @@ const EDITORS: Editor[] = [
     save: '.editor-save',
     action: 'studyRoom/saveinfo',
   },
-  { name: 'personal settings', path: 'views/setting/personalsetting', extras: (a) => ({ phoneId: a.phone }), save: '.personal-save', action: 'userUser/userCoreEdit' },
+  {
+    name: 'personal settings',
+    path: 'views/setting/personalsetting',
+    extras: (a) => ({ phoneId: a.phone }),
+    save: '.personal-save',
+    action: 'userUser/userCoreEdit',
+  },
   { name: 'signature', path: 'views/personCenter/personSignature', save: 'button:has-text("保存")', action: 'userUser/saveSignature' },
   ...(['baseinfoedit', 'jobforedit', 'educationedit', 'skilledit', 'teacherevaluate'] as const).map((p) => ({
     name: `older resume ${p}`,
@@ -156,26 +162,29 @@ const isAction = (action: string) => (r: Response) => {
   return `${u.searchParams.get('app')}/${u.searchParams.get('act')}` === action
 }
 
-describe.each([SAMPLE, WOMAN].map((a) => [a.name, a] as const))('an editor saved unchanged on %s leaves the record as it was', (_account, account) => {
-  it.each(EDITORS.map((e) => [e.name, e] as const))('%s', async (_name, e) => {
-    await sandbox.reset()
-    await account.prepare?.()
-    const app: AppPage = await openApp({ local: account.local })
-    const id = e.id ?? e.path
-    await openWindow(app, e.path, e.extras?.(account) ?? {}, id)
-    const editor = app.page.locator(`[data-window="${id}"]`)
-    const save = editor.locator(e.save).first()
-    await expect.poll(() => save.isEnabled()).toBe(true)
-    await app.idle()
-    for (const [sel, value] of account.shows[e.name] ?? []) expect(await editor.locator(sel).inputValue(), sel).toBe(value)
-    const before = await records()
+describe.each([SAMPLE, WOMAN].map((a) => [a.name, a] as const))(
+  'an editor saved unchanged on %s leaves the record as it was',
+  (_account, account) => {
+    it.each(EDITORS.map((e) => [e.name, e] as const))('%s', async (_name, e) => {
+      await sandbox.reset()
+      await account.prepare?.()
+      const app: AppPage = await openApp({ local: account.local })
+      const id = e.id ?? e.path
+      await openWindow(app, e.path, e.extras?.(account) ?? {}, id)
+      const editor = app.page.locator(`[data-window="${id}"]`)
+      const save = editor.locator(e.save).first()
+      await expect.poll(() => save.isEnabled()).toBe(true)
+      await app.idle()
+      for (const [sel, value] of account.shows[e.name] ?? []) expect(await editor.locator(sel).inputValue(), sel).toBe(value)
+      const before = await records()
 
-    const reply = app.page.waitForResponse(isAction(e.action))
-    await save.click()
-    const body = await (await reply).json()
-    expect(String(body.status), JSON.stringify(body)).toMatch(/^(1|success)$/)
-    await app.idle()
-    expect(await records()).toEqual(before)
-    expect(app.errors).toEqual([])
-  })
-})
+      const reply = app.page.waitForResponse(isAction(e.action))
+      await save.click()
+      const body = await (await reply).json()
+      expect(String(body.status), JSON.stringify(body)).toMatch(/^(1|success)$/)
+      await app.idle()
+      expect(await records()).toEqual(before)
+      expect(app.errors).toEqual([])
+    })
+  },
+)

@@ -19,7 +19,11 @@ export const BACK_KEYS: { name: string; press(app: AppPage): Promise<void> }[] =
 ]
 
 /** A tap on a corner of the shade `selector` (the last one shown), away from what it holds in its middle. */
-export const tapShade = (app: AppPage, selector: string) => app.page.locator(`${selector}:visible`).last().click({ position: { x: 5, y: 5 } })
+export const tapShade = (app: AppPage, selector: string) =>
+  app.page
+    .locator(`${selector}:visible`)
+    .last()
+    .click({ position: { x: 5, y: 5 } })
 
 /** Answers every question of a paper from its answer card, and stays on the card. */
 export async function answerAll(w: Locator): Promise<void> {

@@ -22,7 +22,7 @@ const timeText = (player: Locator) => player.locator('.cloud-player-time').inner
 async function playLesson(app: AppPage, windowId: string, chapter: string, lesson: string) {
   const w = win(app, windowId)
   const head = w.locator('.course-chapter-title', { hasText: chapter })
-  if ((await w.locator('.course-lesson', { hasText: lesson }).isHidden())) await head.click()
+  if (await w.locator('.course-lesson', { hasText: lesson }).isHidden()) await head.click()
   await w.locator('.course-lesson', { hasText: lesson }).click()
   const player = w.locator('.cloud-player')
   await expect.poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(1)
@@ -112,7 +112,12 @@ describe('exam', () => {
     await expect.poll(() => paper.locator('.paper-counter').innerText()).toBe('1/4')
     for (const [section, n, option] of answers) {
       await paper.locator('.paper-foot .paper-button').click()
-      await paper.locator('.paper-card-section').nth(section).locator('.paper-card-number').nth(n - 1).click()
+      await paper
+        .locator('.paper-card-section')
+        .nth(section)
+        .locator('.paper-card-number')
+        .nth(n - 1)
+        .click()
       const slide = paper.locator('.paper-slide').nth(section * 2 + n - 1)
       await slide.locator('.paper-badge').nth(option).click()
     }

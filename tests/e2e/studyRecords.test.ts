@@ -58,8 +58,22 @@ describe('student record', () => {
     expect(await view.locator('.record-line', { hasText: '家庭住址' }).textContent()).toBe('家庭住址：上海市浦东新区')
     const [save] = await sandbox.requests('studyRoom/saveinfo')
     expect(save.fields.map(([k]) => k)).toEqual([
-      'id', 'true_name', 'sex', 'housetype', 'birth', 'fa_call', 'addr', 'nation', 'political', 'education', 'identity',
-      'id_number', 'id_image_1', 'id_image_2', 'hand_images', 'img_url',
+      'id',
+      'true_name',
+      'sex',
+      'housetype',
+      'birth',
+      'fa_call',
+      'addr',
+      'nation',
+      'political',
+      'education',
+      'identity',
+      'id_number',
+      'id_image_1',
+      'id_image_2',
+      'hand_images',
+      'img_url',
     ])
 
     await openWindow(app, 'views/appNew/studySpace')

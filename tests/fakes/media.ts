@@ -51,5 +51,11 @@ export function fakeMedia(): FakeMedia {
 /** Media and a file store whose addresses the media can load. */
 export function fakeMediaPlatform(): { media: FakeMedia; files: FileStore } {
   const media = fakeMedia()
-  return { media, files: memoryFiles((b) => media.register(b), () => undefined) }
+  return {
+    media,
+    files: memoryFiles(
+      (b) => media.register(b),
+      () => undefined,
+    ),
+  }
 }

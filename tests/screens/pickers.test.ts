@@ -77,7 +77,8 @@ describe('DatePickerField, kit form', () => {
     const date = ref('')
     const w = mount(
       defineComponent({
-        render: () => h(DatePickerField, { ...props, caption: '请选择', modelValue: date.value, 'onUpdate:modelValue': (v: string) => (date.value = v) }),
+        render: () =>
+          h(DatePickerField, { ...props, caption: '请选择', modelValue: date.value, 'onUpdate:modelValue': (v: string) => (date.value = v) }),
       }),
       { attachTo: document.body },
     )

@@ -71,7 +71,9 @@ const SCREENS: Screen[] = [
 beforeAll(() => preload(...new Set(SCREENS.map((s) => s.page)), 'views/order/majororderlist'), 60_000)
 
 it('the table reaches every source that toasts a status text', () => {
-  const using = sources(join(ROOT, 'src')).filter((f) => /\bstatusTextToast\(/.test(readFileSync(join(ROOT, f), 'utf8')) && f !== 'src/core/failures.ts')
+  const using = sources(join(ROOT, 'src')).filter(
+    (f) => /\bstatusTextToast\(/.test(readFileSync(join(ROOT, f), 'utf8')) && f !== 'src/core/failures.ts',
+  )
   expect(using.sort()).toEqual([...new Set(SCREENS.map((s) => s.source))].sort())
 })
 

@@ -39,17 +39,40 @@ describe('personal data after registration', () => {
 describe('profile editors', () => {
   it('consumer/edit stores the codes with their texts, which consumer/info then gives', async () => {
     const fields: [string, string][] = [
-      ['user_id', '2'], ['true_name', '李四'], ['birth', '1990-06-15'], ['phone', '13800000002'], ['email', ''], ['addr', '上海'],
-      ['is_student', '2'], ['political', '503'], ['education', '1505'], ['nation', '402'], ['housetype', '701'], ['fa_call', ''],
-      ['relation_id', '3'], ['school', ''], ['id_number', ''],
+      ['user_id', '2'],
+      ['true_name', '李四'],
+      ['birth', '1990-06-15'],
+      ['phone', '13800000002'],
+      ['email', ''],
+      ['addr', '上海'],
+      ['is_student', '2'],
+      ['political', '503'],
+      ['education', '1505'],
+      ['nation', '402'],
+      ['housetype', '701'],
+      ['fa_call', ''],
+      ['relation_id', '3'],
+      ['school', ''],
+      ['id_number', ''],
     ]
     expect(await post('consumer/edit', fields)).toMatchObject({ status: 1 })
     const info = (await post('consumer/info', [['user_id', '2']])).info.user
     expect(info).toMatchObject({
-      true_name: '李四', political_name: '中共党员', education_name: '本科', nation_name: '回族', housetype_name: '城镇户口',
-      business_name: '远帆智能制造股份有限公司', is_student: '2', addr: '上海',
+      true_name: '李四',
+      political_name: '中共党员',
+      education_name: '本科',
+      nation_name: '回族',
+      housetype_name: '城镇户口',
+      business_name: '远帆智能制造股份有限公司',
+      is_student: '2',
+      addr: '上海',
     })
-    expect(await post('consumer/edit', [['user_id', '2'], ['phone', '13800000001']])).toMatchObject({ status: 0 })
+    expect(
+      await post('consumer/edit', [
+        ['user_id', '2'],
+        ['phone', '13800000001'],
+      ]),
+    ).toMatchObject({ status: 0 })
   })
 
   it.each([
@@ -58,11 +81,13 @@ describe('profile editors', () => {
     ['nation', 'nation_name', '4'],
     ['housetype', 'housetype_name', '7'],
     ['relation_id', 'business_name', null],
-  ])('the sample profiles\' %s is an entry of its option list, under the same text', async (code, name, type) => {
+  ])("the sample profiles' %s is an entry of its option list, under the same text", async (code, name, type) => {
     for (const id of ['1', '2']) {
       const profile = (await post('consumer/info', [['user_id', id]])).info.user
       if (profile[code] === '') continue
-      const options: { id: number; name: string }[] = (await post(type ? 'common/typeConfigList' : 'common/businessList', type ? [['type', type]] : [])).info
+      const options: { id: number; name: string }[] = (
+        await post(type ? 'common/typeConfigList' : 'common/businessList', type ? [['type', type]] : [])
+      ).info
       expect(options.find((o) => String(o.id) === profile[code])?.name).toBe(profile[name])
     }
   })
@@ -71,7 +96,13 @@ describe('profile editors', () => {
     const base = { id: '1', is_student: '1', sex: '2', education: '1504', grade: '2023级' }
     await post('consumer/mindEdit', { ...base, school_id: '1', depart_id: '11', major_id: '111', class_id: '1112' })
     let mind = (await post('consumer/info', [['user_id', '1']])).info.mind
-    expect(mind).toMatchObject({ sex: '女', education_name: '大专', school_name: '江城职业技术学院', depart_name: '信息工程系', class_name: '软件2302班' })
+    expect(mind).toMatchObject({
+      sex: '女',
+      education_name: '大专',
+      school_name: '江城职业技术学院',
+      depart_name: '信息工程系',
+      class_name: '软件2302班',
+    })
     await post('consumer/mindEdit', { ...base, sex: '1', school_id: '', depart_id: '', major_id: '', class_id: '' })
     mind = (await post('consumer/info', [['user_id', '1']])).info.mind
     expect(mind).toMatchObject({ sex: '男', school_name: '江城职业技术学院', class_name: '软件2302班', grade: '2023级' })
@@ -137,7 +168,7 @@ describe('signature and promotion', () => {
     expect((await post('userUser/saveSignature', { user_id: '1', signature: '字'.repeat(101) })).status).toBe('error')
   })
 
-  it('counts a promoter\'s users and refuses with 0 for anyone else', async () => {
+  it("counts a promoter's users and refuses with 0 for anyone else", async () => {
     expect(await post('consumer/promotion', { user_id: '1' })).toMatchObject({ status: 1, info: { count: 12 } })
     box.state.users.push({ ...user(2), id: 77, phone: '13700000077', spread_code: '13800000001' })
     expect((await post('consumer/promotion', { user_id: '1' })).info.count).toBe(13)

@@ -6,8 +6,7 @@ import { TEST_CODE } from './accounts'
 const { box, post } = useSandbox()
 
 // The smallest valid PNG: 1 × 1, transparent.
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
 describe('registration and password log-in', () => {
   it('registers with the sent code, then logs in with the password; the reply never carries it', async () => {

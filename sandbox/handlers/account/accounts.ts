@@ -192,8 +192,7 @@ export default {
 
   'common/typeConfigList': (req, { state }) => dictList(state.data.accounts.typeConfig[req.field('type') ?? '']),
   'common/getSchool': (_req, { state }) => dictList(state.data.accounts.schools),
-  'common/getSchoolSelect': (req, { state }) =>
-    dictList(state.data.accounts.schoolSelect[req.field('type') ?? '']?.[req.field('id') ?? '']),
+  'common/getSchoolSelect': (req, { state }) => dictList(state.data.accounts.schoolSelect[req.field('type') ?? '']?.[req.field('id') ?? '']),
   'common/businessList': (_req, { state }) => dictList(state.data.accounts.businesses),
   'common/getBusinessSelect': (req, { state }) => dictList(state.data.accounts.businessDepartments[req.field('id') ?? '']),
 

@@ -7,13 +7,9 @@ import { config } from '../../../src/config'
 const { box, post, get } = useSandbox()
 
 async function verifies(data: Uint8Array, sigB64: string): Promise<boolean> {
-  const key = await webcrypto.subtle.importKey(
-    'spki',
-    Buffer.from(config.updatePublicKey, 'base64'),
-    { name: 'ECDSA', namedCurve: 'P-256' },
-    false,
-    ['verify'],
-  )
+  const key = await webcrypto.subtle.importKey('spki', Buffer.from(config.updatePublicKey, 'base64'), { name: 'ECDSA', namedCurve: 'P-256' }, false, [
+    'verify',
+  ])
   return webcrypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, Buffer.from(sigB64, 'base64'), Buffer.from(data))
 }
 

@@ -21,8 +21,7 @@ export function fixtureDate(text: unknown, now = new Date()): string {
 }
 
 const cat = (state: State) => state.data.catalogue
-const lessonsOf = (state: State, ids: number[]): Lesson[] =>
-  ids.map((id) => cat(state).courses.find((c: Lesson) => c.id === id)).filter(Boolean)
+const lessonsOf = (state: State, ids: number[]): Lesson[] => ids.map((id) => cat(state).courses.find((c: Lesson) => c.id === id)).filter(Boolean)
 const tourById = (state: State, id: unknown) => cat(state).tours.find((t: { id: number }) => String(t.id) === String(id ?? ''))
 
 function tourRecord(t: Record<string, any>): Record<string, unknown> {

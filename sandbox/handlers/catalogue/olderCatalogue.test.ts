@@ -10,13 +10,21 @@ describe('older catalogue lists', () => {
   it('pages the colleges and ends on an empty page; a search and the detail with its majors and courses', async () => {
     const sizes = await Promise.all([1, 2, 3].map(async (page) => (await info('school/getSchoolList', { page })).length))
     expect(sizes).toEqual([6, 6, 0])
-    expect(await info('school/getSchoolList', { name: '财经', page: 1 })).toEqual([{ id: 2, img_url: 'images/catalogue/major2.png', name: '东岳财经学院' }])
+    expect(await info('school/getSchoolList', { name: '财经', page: 1 })).toEqual([
+      { id: 2, img_url: 'images/catalogue/major2.png', name: '东岳财经学院' },
+    ])
     // `name` 0 is the whole list.
     expect(await info('school/getSchoolList', { name: 0, page: 1 })).toHaveLength(6)
     const college = await info('school/getSchoolInfo', { id: 1 })
     expect(college[0]).toMatchObject({ id: 1, name: '华信职业技术学院' })
     expect(college.major[0]).toEqual({ major_id: 1, name: '计算机应用技术', title: '3年', tuition: '0.00' })
-    expect(college.courseDatas[0]).toEqual({ course_id: 101, img_url: 'images/course/web.png', course_name: 'Web 前端开发基础', teacher_name: '刘老师', course_totalNum: 24 })
+    expect(college.courseDatas[0]).toEqual({
+      course_id: 101,
+      img_url: 'images/course/web.png',
+      course_name: 'Web 前端开发基础',
+      teacher_name: '刘老师',
+      course_totalNum: 24,
+    })
     const bare = (await post('school/getSchoolInfo', { id: 4 })).info
     expect([bare[0].img_url, bare.major, bare.courseDatas]).toEqual(['', [], []])
   })
@@ -25,13 +33,20 @@ describe('older catalogue lists', () => {
     const cond = await info('major/getCondition')
     expect(cond.schoolDatas[2]).toBe('东岳财经学院')
     expect(cond.cateDatas).toEqual({ 1: '信息技术', 2: '财经商贸', 3: '医药卫生' })
-    const ids = async (fields: Record<string, string | number>) => (await info('major/majorList', { ...fields, page: 1 })).map((m: { maid: number }) => m.maid)
+    const ids = async (fields: Record<string, string | number>) =>
+      (await info('major/majorList', { ...fields, page: 1 })).map((m: { maid: number }) => m.maid)
     expect(await ids({})).toHaveLength(10)
     expect(await ids({ school_id: 2 })).toEqual([2, 6, 9, 12])
     expect(await ids({ school_id: 1, cate_id: 1 })).toEqual([1, 4, 5, 8, 11])
     expect(await ids({ cate_id: 3 })).toEqual([3, 7, 10])
     expect(await ids({ name: ' 会计 ' })).toEqual([2])
-    expect((await info('major/majorList', { page: 1 }))[0]).toEqual({ maid: 1, sname: '华信职业技术学院', mname: '计算机应用技术', mmtitle: '3年', tuition: '0.00' })
+    expect((await info('major/majorList', { page: 1 }))[0]).toEqual({
+      maid: 1,
+      sname: '华信职业技术学院',
+      mname: '计算机应用技术',
+      mmtitle: '3年',
+      tuition: '0.00',
+    })
   })
 
   it('pages the trainings by category (0 all) with a plain introduction and the period as a date', async () => {
@@ -40,7 +55,14 @@ describe('older catalogue lists', () => {
     const sizes = await Promise.all([1, 2, 3, 4, 5].map(async (page) => (await info('studyTour/getTourPage', { id: 0, sprice: 0, page })).length))
     expect(sizes).toEqual([10, 10, 10, 9, 0])
     const first = (await info('studyTour/getTourPage', { id: 13, page: 1 }))[1]
-    expect(first).toEqual({ id: 98, name: '大专护理专业直通车', price: '4200.00', intro: '大专护理专业直通车：理论与实操结合，小班授课。', default_image: 'images/catalogue/tour2.png', etime: fixtureDate('@today') })
+    expect(first).toEqual({
+      id: 98,
+      name: '大专护理专业直通车',
+      price: '4200.00',
+      intro: '大专护理专业直通车：理论与实操结合，小班授课。',
+      default_image: 'images/catalogue/tour2.png',
+      etime: fixtureDate('@today'),
+    })
     expect((await info('studyTour/getTourPage', { name: '会计', page: 1 })).map((t: { id: number }) => t.id)).toEqual([130])
   })
 

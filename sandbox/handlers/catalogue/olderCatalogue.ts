@@ -27,8 +27,7 @@ const plain = (html: unknown) =>
     .trim()
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 const collegeOf = (state: State, major: Rec) => c2(state).colleges.find((c: Rec) => c.name === major.sname)
 const centreById = (state: State, id: unknown) => c2(state).centres.find((b: Rec) => same(b.id, id))

@@ -25,9 +25,7 @@ describe('home loads', () => {
     const learning = await load('homePage/tabLearning', 'POST')
     expect(Object.keys(jobs)).toEqual(expect.arrayContaining(['position', 'position_list', 'hot', 'background_img', 'business']))
     expect(Object.keys(days)).toEqual(expect.arrayContaining(['background_img', 'tour', 'article', 'soul']))
-    expect(Object.keys(learning)).toEqual(
-      expect.arrayContaining(['banner', 'major', 'is_promote', 'article', 'not_promote', 'image']),
-    )
+    expect(Object.keys(learning)).toEqual(expect.arrayContaining(['banner', 'major', 'is_promote', 'article', 'not_promote', 'image']))
     // More than four picture links, so the fifth shows and opens nothing.
     expect(days.tour.length).toBeGreaterThan(4)
     // The samples show each price rule: free, struck, tuition alone; struck and plain items, with and without units.

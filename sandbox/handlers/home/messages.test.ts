@@ -33,7 +33,14 @@ describe('notice/index', () => {
 
 describe('legalAdvice/add', () => {
   it('stores the request with every field and answers with a message', async () => {
-    const fields = { user_id: '1', user_name: '张三', phone: '13800000001', email: 'a@b.cn', file_path: 'http://x/upload/a.png', remarks: '劳动合同纠纷' }
+    const fields = {
+      user_id: '1',
+      user_name: '张三',
+      phone: '13800000001',
+      email: 'a@b.cn',
+      file_path: 'http://x/upload/a.png',
+      remarks: '劳动合同纠纷',
+    }
     const r = await post('legalAdvice/add', fields)
     expect(r).toMatchObject({ status: 1, message: '提交成功，我们会尽快与您联系' })
     expect(box.state.data.messages.advice).toEqual([{ id: expect.any(Number), ...fields }])

@@ -28,7 +28,7 @@ describe('news list', () => {
     expect(Object.keys(r.info.data[0]).sort()).toEqual(['add_time', 'color', 'id', 'name', 'title', 'top', 'views'])
   })
 
-  it("carries every article the home tab links to", async () => {
+  it('carries every article the home tab links to', async () => {
     const home = box.state.data.home
     const linked = [...home.jobs.hot, ...home.days.article, ...home.days.soul, ...home.tabLearning.article].map((a: { id: number }) => a.id)
     const all = []

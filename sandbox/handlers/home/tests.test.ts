@@ -80,10 +80,38 @@ describe('the entertainment test', () => {
   it('gives its questions and takes a complete set of answers once per question', async () => {
     const qs = (await post('mindFunAsk/getList', { package_id: 2 })).info
     expect(qs.map((q: { id: number }) => q.id)).toEqual([1, 2, 3])
-    expect((await post('mindFunAsk/submitTest', { test_data: data([[1, 11], [2, 21]]), ...order })).status).toBe('error')
-    expect((await post('mindFunAsk/submitTest', { test_data: data([[1, 11], [2, 99], [3, 31]]), ...order })).status).toBe('error')
+    expect(
+      (
+        await post('mindFunAsk/submitTest', {
+          test_data: data([
+            [1, 11],
+            [2, 21],
+          ]),
+          ...order,
+        })
+      ).status,
+    ).toBe('error')
+    expect(
+      (
+        await post('mindFunAsk/submitTest', {
+          test_data: data([
+            [1, 11],
+            [2, 99],
+            [3, 31],
+          ]),
+          ...order,
+        })
+      ).status,
+    ).toBe('error')
     expect((await post('mindFunAsk/submitTest', { test_data: 'not json', ...order })).status).toBe('error')
-    const r = await post('mindFunAsk/submitTest', { test_data: data([[1, 12], [2, 21], [3, 31]]), ...order })
+    const r = await post('mindFunAsk/submitTest', {
+      test_data: data([
+        [1, 12],
+        [2, 21],
+        [3, 31],
+      ]),
+      ...order,
+    })
     expect(r).toMatchObject({ status: 'success', message: '提交成功', info: { set_id: 2 } })
     expect((await post('userUser/myTest', { user_id: 1 })).info[1].status).toBe(2)
   })

@@ -152,7 +152,15 @@ export default {
     if (!own || !m) return refuse0('测试不存在', { problemList: { total: 10, count: 0, info: [] }, recordInfo: null })
     let r = recordOf(state, own.u, own.order.id, req.field('mind_id'))
     if (!r) {
-      r = { record_id: nextId(state), user_id: own.u.id, order_id: own.order.id, mind_id: Number(req.field('mind_id')), answers: {}, test_time: 0, status: 1 }
+      r = {
+        record_id: nextId(state),
+        user_id: own.u.id,
+        order_id: own.order.id,
+        mind_id: Number(req.field('mind_id')),
+        answers: {},
+        test_time: 0,
+        status: 1,
+      }
       records(state).push(r)
     }
     const page = Math.max(1, Math.floor(Number(req.field('page')) || 1))
@@ -224,7 +232,9 @@ export default {
       })
     if (!valid) return refuse('请完成全部题目')
     // The result set follows the first question's choice.
-    const first = questions[0].option.findIndex((o) => String(o.id) === String(answers.find((a) => String(a.ask_id) === String(questions[0].id))?.answer_id))
+    const first = questions[0].option.findIndex(
+      (o) => String(o.id) === String(answers.find((a) => String(a.ask_id) === String(questions[0].id))?.answer_id),
+    )
     const sets = pkg.sets ?? [1]
     const setId = sets[Math.max(0, first) % sets.length]
     data(state).submitted[String(order.id)] = setId

@@ -4,7 +4,14 @@ import { useSandbox } from '../../testkit'
 const { box, post, get } = useSandbox()
 
 const application = (user: string, phone = '13800000002'): [string, string][] => [
-  ['user_Id', user], ['qq_account', ''], ['phone', phone], ['remarks', '想做会计'], ['industry_id', '1301'], ['salary_id', ''], ['area_id', '13'], ['company_nature_id', ''],
+  ['user_Id', user],
+  ['qq_account', ''],
+  ['phone', phone],
+  ['remarks', '想做会计'],
+  ['industry_id', '1301'],
+  ['salary_id', ''],
+  ['area_id', '13'],
+  ['company_nature_id', ''],
 ]
 
 describe('the employment-guarantee service', () => {

@@ -27,7 +27,7 @@ describe('cooperation/jobInfo', () => {
 })
 
 describe('cooperation/comInfo', () => {
-  it("gives the company and a page of its own jobs, then an empty page", async () => {
+  it('gives the company and a page of its own jobs, then an empty page', async () => {
     const first = await post('cooperation/comInfo', { id: 401 })
     expect(first.info.info).toMatchObject({ name: '远航信息科技有限公司', typeName: '民营企业', scaleName: '100-499人', dirName: '互联网/IT' })
     const own = box.state.data.jobs.jobs.filter((j: any) => j.business_id === 401).map((j: any) => j.id)
@@ -63,15 +63,23 @@ describe('cooperation/index', () => {
   })
 
   const searches: [string, Record<string, string | number>, (r: any) => void][] = [
-    ['companies by name, with their jobs', { name: '星光', val: 1, page: 1 }, (r) => {
-      expect(r.info.map((c: any) => c.name)).toEqual(['星光教育集团'])
-      expect(r.data.map((j: any) => j.bname)).toEqual(['星光教育集团', '星光教育集团'])
-    }],
-    ['jobs by title, with their companies', { name: '工程师', val: 2, page: 1 }, (r) => {
-      expect(r.data.length).toBeGreaterThan(1)
-      expect(r.data.every((j: any) => j.name.includes('工程师'))).toBe(true)
-      expect(new Set(r.info.map((c: any) => c.name))).toEqual(new Set(r.data.map((j: any) => j.bname)))
-    }],
+    [
+      'companies by name, with their jobs',
+      { name: '星光', val: 1, page: 1 },
+      (r) => {
+        expect(r.info.map((c: any) => c.name)).toEqual(['星光教育集团'])
+        expect(r.data.map((j: any) => j.bname)).toEqual(['星光教育集团', '星光教育集团'])
+      },
+    ],
+    [
+      'jobs by title, with their companies',
+      { name: '工程师', val: 2, page: 1 },
+      (r) => {
+        expect(r.data.length).toBeGreaterThan(1)
+        expect(r.data.every((j: any) => j.name.includes('工程师'))).toBe(true)
+        expect(new Set(r.info.map((c: any) => c.name))).toEqual(new Set(r.data.map((j: any) => j.bname)))
+      },
+    ],
     ['a name nothing matches', { name: '不存在的名字', val: 1, page: 1 }, (r) => expect([r.info, r.data]).toEqual([[], []])],
   ]
   it.each(searches)('searches %s', async (_, fields, check) => {

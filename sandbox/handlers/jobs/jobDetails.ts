@@ -20,7 +20,26 @@ function jobDetail(state: State, job: Rec, userId: string | undefined): Rec {
   const { id, name, wages, wages1, job_year, job_edu, num, age, city_name, key_word, weal, money, job_note, job_req, addr, address } = job
   // Without a user the job reads as not applied for; the delivery itself asks for the login.
   const is_delivery = userId && hasDelivered(state, userId, job.id) ? 0 : 1
-  return { id, name, wages, wages1, job_year, job_edu, num, age, bname: c.name ?? '', city_name, key_word, weal, money, is_delivery, job_note, job_req, addr, address }
+  return {
+    id,
+    name,
+    wages,
+    wages1,
+    job_year,
+    job_edu,
+    num,
+    age,
+    bname: c.name ?? '',
+    city_name,
+    key_word,
+    weal,
+    money,
+    is_delivery,
+    job_note,
+    job_req,
+    addr,
+    address,
+  }
 }
 
 function companyJob(state: State, job: Rec): Rec {
@@ -66,7 +85,9 @@ export default {
   'cooperation/comInfo': (req, { state }) => {
     const c = byId(companies(state), req.field('id'))
     if (!c) return refuse('企业不存在', { info: {}, data: [] })
-    const own = jobs(state).filter((j) => String(j.business_id) === String(c.id)).sort(byNumber)
+    const own = jobs(state)
+      .filter((j) => String(j.business_id) === String(c.id))
+      .sort(byNumber)
     const info = { logo: c.logo, name: c.name, typeName: c.typeName, scaleName: c.scaleName, dirName: c.dirName, note: c.note }
     return ok({ info, data: pageOf(own, req.field('page'), PAGE_SIZE).map((j) => companyJob(state, j)) })
   },

@@ -23,7 +23,9 @@ describe('job and company lists', () => {
     expect((await post('position/index', { page: 3 })).info.info).toHaveLength(total - 20)
     const zz = (await post('position/index', { page: 1, addr: '郑州', scale: '', edu: '' })).info.info
     expect(zz.length).toBeGreaterThan(0)
-    expect(zz.every((j: any) => ['远航信息科技有限公司', '恒信物业服务有限公司', '金桥财务咨询有限公司', '远航科技有限公司'].includes(j.bname))).toBe(true)
+    expect(zz.every((j: any) => ['远航信息科技有限公司', '恒信物业服务有限公司', '金桥财务咨询有限公司', '远航科技有限公司'].includes(j.bname))).toBe(
+      true,
+    )
     const it = (await post('position/index', { page: 1, dir: 11, edu: 4 })).info.info
     expect(it.map((j: any) => j.name)).toEqual(['前端开发工程师', 'Java开发工程师'])
   })
@@ -54,7 +56,13 @@ describe('job and company lists', () => {
     expect((await json(get('cooperation/businessList', { page: 9 }))).info).toEqual([])
     const jobs = (await json(get('cooperation/jobSearch', { name: '工程师', page: 1 }))).info
     expect(jobs.map((j: any) => j.id)).toEqual([301, 311, 312, 337])
-    expect(jobs[0]).toMatchObject({ eduName: '本科', bname: '远航信息科技有限公司', natureName: '民营企业', scaleName: '100-499人', title: '互联网/IT' })
+    expect(jobs[0]).toMatchObject({
+      eduName: '本科',
+      bname: '远航信息科技有限公司',
+      natureName: '民营企业',
+      scaleName: '100-499人',
+      title: '互联网/IT',
+    })
     expect(jobs[0].key_word).toEqual(['五险一金', '带薪年假', '弹性工作'])
   })
 

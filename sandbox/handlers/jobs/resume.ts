@@ -35,9 +35,29 @@ const SECTIONS: Record<string, string[]> = {
 /** Coded fields: an empty value keeps what is stored. */
 const CODED = new Set(['sex', 'status', 'work_type', 'education', 'is_use'])
 const RESUME_FIELDS = [
-  'img_url', 'name', 'sex', 'birth', 'year', 'phone', 'status', 'email', 'addr', 'money_1', 'money_2', 'work_type',
-  'hope_addr', 'position', 'inten_company', 'inten_position', 'school_time_1', 'school_time_2', 'school_name',
-  'education', 'major', 'intro', 'teacher_eval',
+  'img_url',
+  'name',
+  'sex',
+  'birth',
+  'year',
+  'phone',
+  'status',
+  'email',
+  'addr',
+  'money_1',
+  'money_2',
+  'work_type',
+  'hope_addr',
+  'position',
+  'inten_company',
+  'inten_position',
+  'school_time_1',
+  'school_time_2',
+  'school_name',
+  'education',
+  'major',
+  'intro',
+  'teacher_eval',
 ]
 
 const data = (state: State) => state.data.resume as { fee: string; eduArr: Rec[]; resumes: Record<string, Stored>; deliveries: Delivery[] }

@@ -45,7 +45,11 @@ function user(req: SandboxRequest, state: State): User | undefined {
 }
 
 /** A fresh order of the user, awaiting payment unless it costs nothing. */
-function addOrder(state: State, u: User, o: Pick<OlderOrder, 'kind' | 'out_id' | 'order_number' | 'order_name' | 'price'> & Partial<OlderOrder>): OlderOrder {
+function addOrder(
+  state: State,
+  u: User,
+  o: Pick<OlderOrder, 'kind' | 'out_id' | 'order_number' | 'order_name' | 'price'> & Partial<OlderOrder>,
+): OlderOrder {
   const free = cents(o.price) === 0
   const order: OlderOrder = {
     id: nextId(state),
@@ -74,7 +78,14 @@ function costRow(state: State, o: OlderOrder) {
   }
   if (o.kind === 'tour') {
     const t = catalogue(state, 'tours', o.out_id) ?? {}
-    return { ...base, img_url: t.img_url ?? '', school_name: o.campus ?? '', name: o.order_name, pjt_name: o.order_name, ty_name: o.ty_name ?? GROWTH_ORDER }
+    return {
+      ...base,
+      img_url: t.img_url ?? '',
+      school_name: o.campus ?? '',
+      name: o.order_name,
+      pjt_name: o.order_name,
+      ty_name: o.ty_name ?? GROWTH_ORDER,
+    }
   }
   return base
 }
@@ -126,7 +137,14 @@ function majorEnter(state: State, req: SandboxRequest): Answer {
   const number = req.field('order_number') ?? ''
   if (number === '') return refuse('订单编号有误')
   if (orders(state).some((o) => o.order_number === number)) return refuse('订单已提交，请勿重复提交')
-  addOrder(state, u, { kind: 'major', out_id: Number(outId), order_number: number, order_name: item.name, price: item.price, years: own(state).firstYear })
+  addOrder(state, u, {
+    kind: 'major',
+    out_id: Number(outId),
+    order_number: number,
+    order_name: item.name,
+    price: item.price,
+    years: own(state).firstYear,
+  })
   return ok('', '报名成功')
 }
 
@@ -140,7 +158,9 @@ function creatOrder(state: State, req: SandboxRequest): Answer {
   if (!t || !item) return ok({ order_number: '', data: [], user_info })
   return ok({
     order_number: prepared(state),
-    data: [{ id: t.id, name: item.name, default_image: t.img_url ?? '', price: item.price, stime: fixtureDate(t.stime), etime: fixtureDate(t.etime) }],
+    data: [
+      { id: t.id, name: item.name, default_image: t.img_url ?? '', price: item.price, stime: fixtureDate(t.stime), etime: fixtureDate(t.etime) },
+    ],
     user_info,
   })
 }
@@ -157,7 +177,14 @@ function getTourOrder(state: State, req: SandboxRequest): Answer {
   if (orders(state).some((o) => o.user_id === u.id && o.kind === 'tour' && String(o.out_id) === tourId && o.status === Status.awaiting)) {
     return refuse('您已报名该项目，请先完成支付')
   }
-  addOrder(state, u, { kind: 'tour', out_id: Number(tourId), order_number: prepared(state), order_name: item.name, price: item.price, campus: campus.name })
+  addOrder(state, u, {
+    kind: 'tour',
+    out_id: Number(tourId),
+    order_number: prepared(state),
+    order_name: item.name,
+    price: item.price,
+    campus: campus.name,
+  })
   return ok('', '报名成功')
 }
 
@@ -180,9 +207,12 @@ function informationPerfection(state: State, req: SandboxRequest): Answer {
 /** The service cancel, by the order reference like the other older cancels; its words come in `info`. */
 function offServiceOrder(state: State, req: SandboxRequest): Answer {
   const u = user(req, state)
-  const off = u && req.field('type') === '1'
-    ? orders(state).filter((x) => x.user_id === u.id && x.kind === 'tour' && String(x.out_id) === req.field('out_id') && x.status === Status.awaiting)
-    : []
+  const off =
+    u && req.field('type') === '1'
+      ? orders(state).filter(
+          (x) => x.user_id === u.id && x.kind === 'tour' && String(x.out_id) === req.field('out_id') && x.status === Status.awaiting,
+        )
+      : []
   if (!off.length) return reply(0, '没有可取消的订单', '没有可取消的订单')
   for (const o of off) {
     o.status = Status.cancelled

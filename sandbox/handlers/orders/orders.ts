@@ -90,7 +90,15 @@ export function catalogueItem(state: State, kind: 'major' | 'tour', id: unknown)
   const positive = (v: unknown) => (cents(v) ?? 0) > 0
   // A major is free unless the catalogue marks it paid (2); it then costs its price, or the tuition.
   const free = kind === 'major' && Number(r.is_free) !== 2
-  const price = free ? '0.00' : kind === 'major' ? (positive(r.primary_price) ? r.primary_price : r.tuition) : positive(r.primary_price) ? r.primary_price : r.price
+  const price = free
+    ? '0.00'
+    : kind === 'major'
+      ? positive(r.primary_price)
+        ? r.primary_price
+        : r.tuition
+      : positive(r.primary_price)
+        ? r.primary_price
+        : r.price
   const own = data(state)[kind === 'major' ? 'majors' : 'tours'][String(id)] ?? {}
   return {
     name: String(r.name ?? r.title ?? ''),
@@ -102,7 +110,13 @@ export function catalogueItem(state: State, kind: 'major' | 'tour', id: unknown)
     // Paid items ask for the ID card and the ID photo unless the order data says otherwise.
     is_upload_sfz: free || kind === 'tour' ? 0 : 1,
     is_upload_zjz: free ? 0 : 1,
-    detail: kind === 'major' ? [{ title: '学制', value: String(r.xuezhi ?? '') }, { title: '院校', value: String(r.school_name ?? '') }] : [],
+    detail:
+      kind === 'major'
+        ? [
+            { title: '学制', value: String(r.xuezhi ?? '') },
+            { title: '院校', value: String(r.school_name ?? '') },
+          ]
+        : [],
     ...own,
   }
 }
@@ -320,9 +334,7 @@ function orderString(state: State, req: SandboxRequest, channel: Trade['channel'
 
 /** Takes one paid trade of this amount whose string carried this name or none. */
 function takePaidTrade(state: State, total: string, name: string): Trade | null {
-  const t = (data(state).trades as Trade[]).find(
-    (x) => x.state === 'paid' && sameMoney(x.total, total) && (x.subject === '' || x.subject === name),
-  )
+  const t = (data(state).trades as Trade[]).find((x) => x.state === 'paid' && sameMoney(x.total, total) && (x.subject === '' || x.subject === name))
   if (!t) return null
   t.state = 'used'
   return t

@@ -93,7 +93,9 @@ describe('the exam gate and the hand-ins', () => {
 describe('course lists', () => {
   it('pages the course list eight to a page and filters by school, major, category and name', async () => {
     const list = (f: Record<string, string | number>) =>
-      act('video/videoList', { school_id: '', major_id: '', cate_id: '', likeName: '', page: 1, ...f }).then((r) => r.info.lessions.map((c: any) => c.id))
+      act('video/videoList', { school_id: '', major_id: '', cate_id: '', likeName: '', page: 1, ...f }).then((r) =>
+        r.info.lessions.map((c: any) => c.id),
+      )
     expect(await list({})).toHaveLength(8)
     expect(await list({ page: 2 })).toHaveLength(3)
     expect(await list({ school_id: 1, major_id: 11 })).toEqual([101, 108, 111])

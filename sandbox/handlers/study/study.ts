@@ -103,7 +103,11 @@ function signatureHolds(vid: string, ts: string, given: string, nowS: number): b
 }
 
 function watchedBy(s: State, userId: number): Set<number> {
-  return new Set(study(s).watched.filter((w) => w.user_id === userId).map((w) => w.hour_id))
+  return new Set(
+    study(s)
+      .watched.filter((w) => w.user_id === userId)
+      .map((w) => w.hour_id),
+  )
 }
 
 /** The enrolment under which a user holds a course, if any. */
@@ -122,7 +126,11 @@ function schoolName(s: State, c: Course): string {
 }
 
 function majorName(s: State, c: Course): string {
-  return study(s).schools.flatMap((x) => x.majors).find((m) => m.id === c.major_id)?.name ?? ''
+  return (
+    study(s)
+      .schools.flatMap((x) => x.majors)
+      .find((m) => m.id === c.major_id)?.name ?? ''
+  )
 }
 
 /** The rows of a user's enrolments, as the study lists give them. */
@@ -226,7 +234,9 @@ export default {
   // The video cloud: plays a ticket the server signed, for as long as the lesson is.
   'videoCloud/source': (req, { state }) => {
     const vid = req.field('vid') ?? ''
-    const lesson = study(state).courses.flatMap(lessons).find((l) => l.vid === vid)
+    const lesson = study(state)
+      .courses.flatMap(lessons)
+      .find((l) => l.vid === vid)
     if (!lesson || !signatureHolds(vid, req.field('ts') ?? '', req.field('sign') ?? '', Date.now() / 1000)) {
       return refuse0('播放凭证无效')
     }
@@ -281,10 +291,7 @@ export default {
     const cate = num(req.field('cate_id'))
     const rows = study(state)
       .courses.filter(
-        (c) =>
-          (!name || name === '0' || c.name.includes(name.trim())) &&
-          (!school || c.school_id === school) &&
-          (!cate || c.cate_id === cate),
+        (c) => (!name || name === '0' || c.name.includes(name.trim())) && (!school || c.school_id === school) && (!cate || c.cate_id === cate),
       )
       .map((c) => ({ ...row(c), content: typeof c.content === 'string' ? c.content.replace(/<[^>]*>/g, '') : c.content }))
     return ok(pageOf(rows, req.field('page'), OLDER_PAGE))

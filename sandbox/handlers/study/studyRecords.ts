@@ -130,8 +130,7 @@ export default {
 
   'studyRoom/getSchoolYear': (_req, { state }) => ok({ yearDatas: state.data.study.years }),
 
-  'studyRoom/selectOption': (_req, { state }) =>
-    ok(Object.fromEntries((Object.keys(DICT_TYPE) as OptionList[]).map((l) => [l, options(state, l)]))),
+  'studyRoom/selectOption': (_req, { state }) => ok(Object.fromEntries((Object.keys(DICT_TYPE) as OptionList[]).map((l) => [l, options(state, l)]))),
 
   'studyRoom/saveinfo': (req, { state }) => {
     const u = userById(state, req.field('id'))

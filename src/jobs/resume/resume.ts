@@ -14,17 +14,7 @@ import { userIdField } from '../../core/login'
 import { reloadById } from '../../core/windows'
 import { JOB_SEEK_STATUS_ITEMS, RESUME_EDUCATION_ITEMS, SEX_ITEMS, WORK_TYPE_ITEMS, textOf } from '../../core/optionCodes'
 import type { PickerItem } from '../../core/pickers'
-import {
-  editResume,
-  loadCopy,
-  myResume,
-  saveSection,
-  type HubInfo,
-  type HubResume,
-  type Id,
-  type OlderResume,
-  type ResumeCopy,
-} from './resumeApi'
+import { editResume, loadCopy, myResume, saveSection, type HubInfo, type HubResume, type Id, type OlderResume, type ResumeCopy } from './resumeApi'
 import { asText } from '../../core/text'
 
 export const CHOOSE = '请选择'
@@ -39,7 +29,6 @@ export const RESUME_SECTIONS: ReadonlyArray<{ key: ResumeSection; title: string;
   { key: 'skills', title: '技能特长', icon: 'star-o' },
   { key: 'comment', title: '教师评语', icon: 'comment-o' },
 ]
-
 
 /** Unset on the resume page: empty text, null, missing or the number 0. */
 export function isUnset(v: unknown): boolean {
@@ -221,12 +210,7 @@ export function hubIntentionForm(id: string, loaded: HubBase, b: Omit<IntentionB
   }
 }
 
-export function hubEducationForm(
-  id: string,
-  loaded: HubBase,
-  b: Omit<EducationBoxes, 'education'>,
-  pickedEducation: Id | '',
-): Fields {
+export function hubEducationForm(id: string, loaded: HubBase, b: Omit<EducationBoxes, 'education'>, pickedEducation: Id | ''): Fields {
   return {
     op: 3,
     user_id: userIdField(),
@@ -311,14 +295,18 @@ export function useOlderEditor(win: WindowHandle, copy: ResumeCopy, fill: (rec: 
     g.loaded.value = true
   })
   const save = (fields: Fields) =>
-    guarded(g, () => saveSection(fields), (r) => {
-      // A failed save shows nothing; the button comes back for another try.
-      if (!r.ok) return false
-      if (r.reply.message) usePlatform().ui.toast(r.reply.message)
-      if (!isDone('resume/edit', r.reply)) return false
-      returnToResume(win)
-      return true
-    })
+    guarded(
+      g,
+      () => saveSection(fields),
+      (r) => {
+        // A failed save shows nothing; the button comes back for another try.
+        if (!r.ok) return false
+        if (r.reply.message) usePlatform().ui.toast(r.reply.message)
+        if (!isDone('resume/edit', r.reply)) return false
+        returnToResume(win)
+        return true
+      },
+    )
   return { id, loaded: g.loaded, saving: g.saving, save }
 }
 
@@ -343,15 +331,19 @@ export function useHubEditor(win: WindowHandle, fill: (resume: Partial<HubResume
     g.loaded.value = true
   })
   const save = (fields: Fields) =>
-    guarded(g, () => editResume(fields), (r) => {
-      if (!r.ok) return false
-      usePlatform().ui.toast(r.reply.message)
-      if (!isDone('resume/editResume', r.reply)) return false
-      timer = setTimeout(() => {
-        timer = null
-        win.back()
-      }, HUB_BACK_MS)
-      return true
-    })
+    guarded(
+      g,
+      () => editResume(fields),
+      (r) => {
+        if (!r.ok) return false
+        usePlatform().ui.toast(r.reply.message)
+        if (!isDone('resume/editResume', r.reply)) return false
+        timer = setTimeout(() => {
+          timer = null
+          win.back()
+        }, HUB_BACK_MS)
+        return true
+      },
+    )
   return { id, base, loaded: g.loaded, saving: g.saving, save }
 }

@@ -34,7 +34,11 @@ describe('older account security', () => {
 
   it('opens each change under its file name and stays', async () => {
     const t = await open('views/personalcenter/accountsecurity', contacts({}))
-    for (const [row, page] of [['手机号', 'accountsecurityphone'], ['邮箱', 'accountsecurityemail1'], ['登录密码', 'accountsecuritypassword']]) {
+    for (const [row, page] of [
+      ['手机号', 'accountsecurityphone'],
+      ['邮箱', 'accountsecurityemail1'],
+      ['登录密码', 'accountsecuritypassword'],
+    ]) {
       await t.tap(`[data-row="${row}"]`)
       expect(t.windows.getById(`${page}.html`)?.path).toBe(`views/personalcenter/${page}`)
     }
@@ -72,7 +76,10 @@ describe('older e-mail change', () => {
     const t = await open(PAGE, { ...contacts({}), 'default/emailCode': [refused('发送太频繁'), { fail: 'timeout' }] })
     await t.typeIn({ email: 'a@x.y.cn' })
     await t.tap('.code-button')
-    expect(t.http.of('default/emailCode')[0].fields).toEqual([['email', 'a@x.y.cn'], ['type', '3']])
+    expect(t.http.of('default/emailCode')[0].fields).toEqual([
+      ['email', 'a@x.y.cn'],
+      ['type', '3'],
+    ])
     expect(t.ui.toasts).toEqual(['发送太频繁'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.wrapper.find('.code-button').text()).toBe('已发送59秒')
@@ -89,7 +96,11 @@ describe('older e-mail change', () => {
     const tab = t.windows.open('views/test/home', '../homepage/homepage.html', {}, { show: false })
     await t.typeIn({ email: 'a@b.cn', validate: '1234' })
     await t.tap('.acc-submit')
-    expect(t.http.of('studyRoom/saveEmail')[0].fields).toEqual([['id', '1'], ['email', 'a@b.cn'], ['validate', '1234']])
+    expect(t.http.of('studyRoom/saveEmail')[0].fields).toEqual([
+      ['id', '1'],
+      ['email', 'a@b.cn'],
+      ['validate', '1234'],
+    ])
     expect(t.ui.toasts).toEqual(['绑定成功'])
     expect([security.visible, security.reloadKey, tab.reloadKey]).toEqual([true, 1, 1])
     await vi.advanceTimersByTimeAsync(999)
@@ -121,7 +132,10 @@ describe('older phone change', () => {
     await t.typeIn({ phone: '13800000009' })
     await t.tap('.code-button')
     expect(t.ui.toasts).toEqual(['请输入正确的手机号！', '该号码已注册'])
-    expect(t.http.of('default/phoneCode')[0].fields).toEqual([['phone', '13800000009'], ['type', '3']])
+    expect(t.http.of('default/phoneCode')[0].fields).toEqual([
+      ['phone', '13800000009'],
+      ['type', '3'],
+    ])
   })
 
   it('an accepted change stores the new number, keeps the id and opens the login window', async () => {
@@ -130,7 +144,13 @@ describe('older phone change', () => {
     await t.typeIn({ phone: '13700000009', validate: '123456' })
     await t.tap('.acc-submit')
     await t.tap('.acc-submit')
-    expect(t.http.of('studyRoom/savePhone').map((r) => r.fields)).toEqual([[['id', '1'], ['phone', '13700000009'], ['validate', '123456']]])
+    expect(t.http.of('studyRoom/savePhone').map((r) => r.fields)).toEqual([
+      [
+        ['id', '1'],
+        ['phone', '13700000009'],
+        ['validate', '123456'],
+      ],
+    ])
     expect([t.local.getItem('id'), t.local.getItem('phone')]).toEqual(['1', '13700000009'])
     expect(t.windows.getById('login')?.path).toBe('views/user/login')
     await vi.advanceTimersByTimeAsync(1000)
@@ -159,7 +179,10 @@ describe('newer e-mail and phone changes', () => {
 
   it('saves any address that is not blank, without a code, and closes 1000 ms after an accepted one', async () => {
     vi.useFakeTimers()
-    const t = await open('views/personCenter/accountSafe/modifymail', { 'userUser/userCenter': ok({}), 'userUser/edit': [json(0, '', '邮箱格式不正确'), json(1, '', '修改成功')] })
+    const t = await open('views/personCenter/accountSafe/modifymail', {
+      'userUser/userCenter': ok({}),
+      'userUser/edit': [json(0, '', '邮箱格式不正确'), json(1, '', '修改成功')],
+    })
     await t.typeIn({ email: '   ' })
     await t.tap('.acc-submit')
     await t.typeIn({ email: 'not an address' })
@@ -169,8 +192,16 @@ describe('newer e-mail and phone changes', () => {
     await t.tap('.acc-submit')
     expect(t.ui.toasts).toEqual(['邮箱不能为空', '邮箱格式不正确', '修改成功'])
     expect(t.http.of('userUser/edit').map((r) => r.fields)).toEqual([
-      [['email', 'not an address'], ['user_id', '1'], ['type', '3']],
-      [['email', 'a@b.cn'], ['user_id', '1'], ['type', '3']],
+      [
+        ['email', 'not an address'],
+        ['user_id', '1'],
+        ['type', '3'],
+      ],
+      [
+        ['email', 'a@b.cn'],
+        ['user_id', '1'],
+        ['type', '3'],
+      ],
     ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.windows.getById(t.win.id)).toBeUndefined()
@@ -184,7 +215,12 @@ describe('newer e-mail and phone changes', () => {
     expect(t.ui.toasts).toEqual(['手机号不能为空'])
     await t.typeIn({ phone: '138' })
     await t.tap('.code-button')
-    expect(t.http.of('default/phoneCode').map((r) => r.fields)).toEqual([[['phone', '138'], ['type', '4']]])
+    expect(t.http.of('default/phoneCode').map((r) => r.fields)).toEqual([
+      [
+        ['phone', '138'],
+        ['type', '4'],
+      ],
+    ])
     expect(t.wrapper.find('.acc-count').text()).toBe('60')
     expect(t.wrapper.find('.code-button').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(60000)
@@ -205,7 +241,12 @@ describe('newer e-mail and phone changes', () => {
     expect(t.local.getItem('phone')).toBe('13800000001')
     await t.tap('.acc-submit')
     expect(t.ui.toasts).toEqual(['手机号和验证码不能为空', '验证码错误', '修改成功'])
-    expect(t.http.of('userUser/edit')[1].fields).toEqual([['phone', '13700000009'], ['phoneCode', '9'], ['user_id', '1'], ['type', '4']])
+    expect(t.http.of('userUser/edit')[1].fields).toEqual([
+      ['phone', '13700000009'],
+      ['phoneCode', '9'],
+      ['user_id', '1'],
+      ['type', '4'],
+    ])
     expect(t.local.getItem('phone')).toBe('13700000009')
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.windows.getById(t.win.id)).toBeUndefined()
@@ -229,12 +270,18 @@ describe('passwords', () => {
 
   it('the older change sends the old and the new password once, and stores neither', async () => {
     vi.useFakeTimers()
-    const t = await open('views/personalcenter/accountsecuritypassword', { 'userUser/changePassword': [refused('旧密码错误'), ok('', '密码修改成功')] })
+    const t = await open('views/personalcenter/accountsecuritypassword', {
+      'userUser/changePassword': [refused('旧密码错误'), ok('', '密码修改成功')],
+    })
     await t.typeIn({ old_password: 'old123', password: 'new123', password_again: 'new123' })
     await t.tap('.acc-submit')
     expect(t.windows.getById(t.win.id)).toBeDefined()
     await t.tap('.acc-submit')
-    expect(t.http.of('userUser/changePassword')[1].fields).toEqual([['user_id', '1'], ['old_password', 'old123'], ['password', 'new123']])
+    expect(t.http.of('userUser/changePassword')[1].fields).toEqual([
+      ['user_id', '1'],
+      ['old_password', 'old123'],
+      ['password', 'new123'],
+    ])
     expect(t.ui.toasts).toEqual(['旧密码错误', '密码修改成功'])
     expect(JSON.stringify(t.local.dump())).not.toMatch(/old123|new123/)
     await vi.advanceTimersByTimeAsync(1000)
@@ -245,7 +292,10 @@ describe('passwords', () => {
     const t = await open('views/personCenter/accountSafe/modifyPassword', { 'userUser/setPassword': refused('账号已设置密码，请在登录密码中修改') })
     await t.typeIn({ password: 'new123', passwordAgain: 'new123' })
     await t.tap('.acc-submit')
-    expect(t.http.of('userUser/setPassword')[0].fields).toEqual([['user_id', '1'], ['password', 'new123']])
+    expect(t.http.of('userUser/setPassword')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['password', 'new123'],
+    ])
     expect(t.ui.toasts).toEqual(['账号已设置密码，请在登录密码中修改'])
   })
 })
@@ -253,11 +303,17 @@ describe('passwords', () => {
 describe('account safety', () => {
   it('steps into the e-mail change and the password setting in its own window', async () => {
     const t = await open('views/personCenter/accountSafe/accountSafe', {}, { id: 'accountSafe/accountSafe.html' })
-    await t.wrapper.findAll('.van-cell').find((c) => c.text() === '邮箱')!.trigger('click')
+    await t.wrapper
+      .findAll('.van-cell')
+      .find((c) => c.text() === '邮箱')!
+      .trigger('click')
     expect(t.win.path).toBe('views/personCenter/accountSafe/modifymail')
     t.windows.back(t.win.id)
     await settle()
-    await t.wrapper.findAll('.van-cell').find((c) => c.text() === '修改密码')!.trigger('click')
+    await t.wrapper
+      .findAll('.van-cell')
+      .find((c) => c.text() === '修改密码')!
+      .trigger('click')
     expect(t.win.path).toBe('views/personCenter/accountSafe/modifyPassword')
   })
 })

@@ -31,8 +31,14 @@ describe('step one: the code', () => {
     expect(t.ui.toasts).toEqual(['该号码尚未注册'])
     await t.tap('.code-button')
     expect(t.http.of('default/phoneCode').map((r) => r.fields)).toEqual([
-      [['phone', '13800000001'], ['type', '2']],
-      [['phone', '13800000001'], ['type', '2']],
+      [
+        ['phone', '13800000001'],
+        ['type', '2'],
+      ],
+      [
+        ['phone', '13800000001'],
+        ['type', '2'],
+      ],
     ])
     expect(t.ui.toasts).toEqual(['该号码尚未注册', '操作太频繁'])
     await vi.advanceTimersByTimeAsync(1000)
@@ -66,7 +72,11 @@ describe('step one: the code', () => {
     t.http.reply('default/forgetstep', { body: { status: 'success', message: '验证成功' } })
     await t.type({ phone: '13800000001', code: '123456' })
     await t.tap('.account-submit')
-    expect(t.http.of('default/forgetstep')[0].fields).toEqual([['phone', '13800000001'], ['type', '2'], ['validate', '123456']])
+    expect(t.http.of('default/forgetstep')[0].fields).toEqual([
+      ['phone', '13800000001'],
+      ['type', '2'],
+      ['validate', '123456'],
+    ])
     expect(t.windows.getById('forgetpasswordnext.html')).toMatchObject({
       path: 'views/user/forgetpasswordnext',
       extras: { phone: '13800000001', code: '123456' },
@@ -98,7 +108,11 @@ describe('step two: the new password', () => {
     t.http.reply('userUser/resetPassword', { body: { status: 'success', message: '密码修改成功，请重新登录' } })
     await t.type({ password: 'newpass1', again: 'newpass1' })
     await t.tap('.account-submit')
-    expect(t.http.of('userUser/resetPassword')[0].fields).toEqual([['phone', '13800000001'], ['code', '123456'], ['password', 'newpass1']])
+    expect(t.http.of('userUser/resetPassword')[0].fields).toEqual([
+      ['phone', '13800000001'],
+      ['code', '123456'],
+      ['password', 'newpass1'],
+    ])
     expect(t.ui.toasts).toEqual(['密码修改成功，请重新登录'])
     expect(t.windows.getById('login')?.path).toBe('views/user/login')
     await vi.advanceTimersByTimeAsync(1000)

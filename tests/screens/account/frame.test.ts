@@ -15,7 +15,13 @@ const OLD_HOME = '../homepage/homepage.html'
 const OLD_COURSES = '../course/courselist.html'
 const OLD_STUDY = '../mylearn/mylearn.html'
 const OLD_CENTRE = '../personalcenter/personalcenter.html'
-const OLDER_PAGES = ['views/homepage/homepage', 'views/course/courselist', 'views/mylearn/mylearn', 'views/personalcenter/personalcenter', 'views/user/login']
+const OLDER_PAGES = [
+  'views/homepage/homepage',
+  'views/course/courselist',
+  'views/mylearn/mylearn',
+  'views/personalcenter/personalcenter',
+  'views/user/login',
+]
 const TAB_PAGES = ['views/homepage/homePageNew2', 'views/appNew/miravelIndex', 'views/personCenter/personCenter', 'views/user/login']
 const CURRENT: Scripted = { body: { status: 'success', message: '', info: { edition: '1.0.1' } } }
 const TODAY = new Date(2024, 4, 6, 9, 0)
@@ -56,14 +62,33 @@ describe('tab frame', () => {
     expect(f.labels()).toEqual(['Tavrin', 'Miravel', '我的'])
     expect(f.title()).toBe('首页')
     expect(f.ids()).toEqual(['main', HOME])
-    expect(f.windows.getById(HOME)).toMatchObject({ path: 'views/homepage/homePageNew2', parentId: 'main', visible: true, area: { top: 44, bottom: 50 } })
+    expect(f.windows.getById(HOME)).toMatchObject({
+      path: 'views/homepage/homePageNew2',
+      parentId: 'main',
+      visible: true,
+      area: { top: 44, bottom: 50 },
+    })
     expect(f.wrapper.find(`[data-window="${HOME}"] .page-stand-in`).exists()).toBe(true)
     expect(f.ui.toasts).toEqual([])
   })
 
   it.each([
-    ['views/main/main', [['Miravel', 'Tavrin.Miravel', MIRAVEL], ['我的', '我的', CENTRE], ['Tavrin', 'Tavrin', HOME]]],
-    ['views/main1/main1', [['课程', '课程列表', OLD_COURSES], ['学习', '学习空间', OLD_STUDY], ['我的', '个人中心', OLD_CENTRE]]],
+    [
+      'views/main/main',
+      [
+        ['Miravel', 'Tavrin.Miravel', MIRAVEL],
+        ['我的', '我的', CENTRE],
+        ['Tavrin', 'Tavrin', HOME],
+      ],
+    ],
+    [
+      'views/main1/main1',
+      [
+        ['课程', '课程列表', OLD_COURSES],
+        ['学习', '学习空间', OLD_STUDY],
+        ['我的', '个人中心', OLD_CENTRE],
+      ],
+    ],
   ])('%s titles each tab it switches to and shows its window alone', async (page, steps) => {
     const f = await frame({ page, local: SIGNED_IN })
     for (const [label, title, id] of steps) {
@@ -155,7 +180,7 @@ describe('tab frame', () => {
     expect(f.ids()).toEqual(['main', HOME])
   })
 
-  it('at launch, checks only once the home tab\'s first banner has loaded', async () => {
+  it("at launch, checks only once the home tab's first banner has loaded", async () => {
     afterFirstBanner.arm(60_000)
     const f = await frame({ local: SIGNED_IN })
     await vi.advanceTimersByTimeAsync(1000)
@@ -165,24 +190,27 @@ describe('tab frame', () => {
     expect(f.http.of('default/checkApp')).toMatchObject([{ method: 'GET', fields: [['edition', '1.0.1']] }])
   })
 
-  it.each(['views/main/main', 'views/main1/main1'])('%s: a version check that never gets an answer gives up after 30 s, and the frame goes on', async (page) => {
-    const f = await frame({ page, local: SIGNED_IN, check: { never: true } })
-    const hold = () => f.wrapper.find('[data-window="main"] > .win-hold').exists()
-    expect(f.http.of('default/checkApp')).toMatchObject([{ method: 'GET', timeout: undefined }])
-    await vi.advanceTimersByTimeAsync(29_999)
-    expect(hold()).toBe(true)
-    expect(f.ui.toasts).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(hold()).toBe(false)
-    // As after any failed check: its kind is toasted, the day counts as checked, nothing is recorded.
-    expect(f.ui.toasts).toEqual(['timeout'])
-    expect(f.local.getItem('nowDate')).toBe('2024-05-06')
-    expect(f.local.getItem('isUpdata')).toBeNull()
-    await f.tab('我的')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(f.title()).toBe(page === 'views/main/main' ? '我的' : '个人中心')
-  })
+  it.each(['views/main/main', 'views/main1/main1'])(
+    '%s: a version check that never gets an answer gives up after 30 s, and the frame goes on',
+    async (page) => {
+      const f = await frame({ page, local: SIGNED_IN, check: { never: true } })
+      const hold = () => f.wrapper.find('[data-window="main"] > .win-hold').exists()
+      expect(f.http.of('default/checkApp')).toMatchObject([{ method: 'GET', timeout: undefined }])
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(hold()).toBe(true)
+      expect(f.ui.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(hold()).toBe(false)
+      // As after any failed check: its kind is toasted, the day counts as checked, nothing is recorded.
+      expect(f.ui.toasts).toEqual(['timeout'])
+      expect(f.local.getItem('nowDate')).toBe('2024-05-06')
+      expect(f.local.getItem('isUpdata')).toBeNull()
+      await f.tab('我的')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(f.title()).toBe(page === 'views/main/main' ? '我的' : '个人中心')
+    },
+  )
 
   it('the back key on the home tab reaches its double-press quit', async () => {
     const Home = defineComponent({
@@ -216,7 +244,6 @@ describe('tab frame', () => {
     expect(f.windows.getById('login')).toBeUndefined()
   })
 })
-
 
 describe('older four-tab frame', () => {
   const older = (local: Record<string, string> = {}) => frame({ page: 'views/main1/main1', local })

@@ -51,13 +51,19 @@ describe('password log-in', () => {
     expect(t.http.sent).toEqual([])
   })
 
-  it('logs in: the reply copied without its password, the other user\'s keys gone, main reloaded and opened', async () => {
+  it("logs in: the reply copied without its password, the other user's keys gone, main reloaded and opened", async () => {
     const t = await open({ local: { user_id: '55', id: '55', token: '55' } })
     t.http.reply('userUser/login', account({ id: 8, username: 'u8', phone: '13912345678', true_name: '李四', sex: 2, password: 'secret66' }))
     await t.type({ phone: '13912345678', password: 'secret66' })
     await t.tap('.account-submit')
     expect(t.http.of('userUser/login').map((r) => [r.method, r.fields])).toEqual([
-      ['POST', [['phone', '13912345678'], ['password', 'secret66']]],
+      [
+        'POST',
+        [
+          ['phone', '13912345678'],
+          ['password', 'secret66'],
+        ],
+      ],
     ])
     expect(t.local.dump()).toEqual({ id: '8', token: '8', username: 'u8', phone: '13912345678', true_name: '李四', sex: '2' })
     expect(t.ui.toasts).toEqual([])
@@ -135,7 +141,7 @@ describe('a login into a full storage', () => {
 })
 
 describe('outside-account log-in', () => {
-  it('WeChat sends the account as the service gave it and logs in under the reply\'s user_id, without sex', async () => {
+  it("WeChat sends the account as the service gave it and logs in under the reply's user_id, without sex", async () => {
     const t = await open({ local: { sex: '1', user_id: '3' } })
     t.http.reply('userUser/wxLogin', account({ user_id: 21, username: '林一', phone: '', true_name: '林一', id: 999 }))
     await t.tap('.login-wx')
@@ -169,9 +175,15 @@ describe('outside-account log-in', () => {
     await t.tap('.login-wx')
     const wx = t.oauth.calls.filter((c) => !c.endsWith(':qq'))
     expect(wx).toEqual([
-      'authorize:weixin', 'getUserInfo:weixin', 'logout:weixin',
-      'authorize:weixin', 'getUserInfo:weixin', 'logout:weixin',
-      'authorize:weixin', 'getUserInfo:weixin', 'logout:weixin',
+      'authorize:weixin',
+      'getUserInfo:weixin',
+      'logout:weixin',
+      'authorize:weixin',
+      'getUserInfo:weixin',
+      'logout:weixin',
+      'authorize:weixin',
+      'getUserInfo:weixin',
+      'logout:weixin',
     ])
     // a failed request shows nothing and writes nothing; the unreadable account shows its text
     expect(t.ui.toasts).toEqual(['获取用户信息失败：'])
@@ -222,7 +234,7 @@ describe('the ways on', () => {
 })
 
 describe('the screen', () => {
-  it('shows its texts and placeholders as they stand, and the app\'s logo at the foot', async () => {
+  it("shows its texts and placeholders as they stand, and the app's logo at the foot", async () => {
     const t = await open()
     const text = t.wrapper.text()
     for (const s of ['欢迎登录', '记住密码', '登录', '忘记密码?', '免费注册', '暂不登录，继续访问', '一键登录']) expect(text).toContain(s)

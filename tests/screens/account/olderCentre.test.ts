@@ -26,9 +26,24 @@ describe('older personal centre', () => {
     const spreadReply = ok({ basic_info: { is_spread: 1 } })
     const c = await open({ center: ok({ true_name: '张晓明' }), user: [spreadReply, ok({ basic_info: { img_url: 'uploads/1.png', is_spread: 1 } })] })
     expect(c.http.sent.map((r) => [r.action, r.method, r.fields])).toEqual([
-      ['userUser/userCenter', 'POST', [['user_id', '1'], ['username', '13800000001']]],
+      [
+        'userUser/userCenter',
+        'POST',
+        [
+          ['user_id', '1'],
+          ['username', '13800000001'],
+        ],
+      ],
       ['studyRoom/getUserInfo', 'POST', [['id', '1']]],
-      ['studyRoom/getUserInfo', 'POST', [['user_id', '1'], ['username', '13800000001'], ['id', '1']]],
+      [
+        'studyRoom/getUserInfo',
+        'POST',
+        [
+          ['user_id', '1'],
+          ['username', '13800000001'],
+          ['id', '1'],
+        ],
+      ],
     ])
     expect(c.wrapper.find('.opc-name').text()).toBe('张晓明')
     expect(avatar(c)).toBe(`${config.baseUrl}uploads/1.png`)
@@ -78,7 +93,10 @@ describe('older personal centre', () => {
     ['设置', 'set.html', 'views/set/set'],
   ])('"%s" opens window %s', async (label, id, page) => {
     const c = await open({ center: ok({}), user: [ok({ basic_info: { is_spread: 1 } })] })
-    await c.wrapper.findAll('.van-cell').find((e) => e.text() === label)!.trigger('click')
+    await c.wrapper
+      .findAll('.van-cell')
+      .find((e) => e.text() === label)!
+      .trigger('click')
     expect(c.windows.getById(id)?.path).toBe(page)
     expect(c.windows.getById(id)?.extras).toEqual({})
   })
@@ -86,7 +104,10 @@ describe('older personal centre', () => {
   it('"账户安全" reloads the account-security window that is already open', async () => {
     const c = await open({ center: ok({}), user: [ok({ basic_info: {} })] })
     const existing = c.windows.open('views/test/accountsecurity', 'accountsecurity.html', {}, { show: false })
-    await c.wrapper.findAll('.van-cell').find((e) => e.text() === '账户安全')!.trigger('click')
+    await c.wrapper
+      .findAll('.van-cell')
+      .find((e) => e.text() === '账户安全')!
+      .trigger('click')
     expect(existing.reloadKey).toBe(1)
     expect(existing.visible).toBe(true)
   })
@@ -109,7 +130,10 @@ describe('older personal centre avatar', () => {
     expect(c.ui.sheets).toEqual([{ title: '修改头像', cancel: '取消', buttons: ['拍照', '从手机相册选择'] }])
     const sent = c.http.of('public/uploadImg')[0]
     expect(sent.fields.map(([k]) => k)).toEqual(['imgDatas', 'user_id', 'type'])
-    expect(sent.fields.slice(1)).toEqual([['user_id', '1'], ['type', '1']])
+    expect(sent.fields.slice(1)).toEqual([
+      ['user_id', '1'],
+      ['type', '1'],
+    ])
     expect(sent.timeout).toBe(10000)
     expect(c.media.encoded).toEqual([{ width: 100, height: 75, quality: 0.8 }])
     expect(avatar(c)).toBe(`${config.baseUrl}uploads/new.png`)
@@ -130,5 +154,7 @@ describe('older personal centre avatar', () => {
 
 it('the older personal centre shows its fixed texts', async () => {
   await open({ center: ok({}), user: [ok({ basic_info: { is_spread: 1 } })] })
-  expect(unseenTexts(['学籍资料', '我的订单', '预约列表', '我的消息', '我的简历', '我的投递', '帮助中心', '意见反馈', '注册推广', '账户安全', '设置'])).toEqual([])
+  expect(
+    unseenTexts(['学籍资料', '我的订单', '预约列表', '我的消息', '我的简历', '我的投递', '帮助中心', '意见反馈', '注册推广', '账户安全', '设置']),
+  ).toEqual([])
 })

@@ -17,7 +17,14 @@ describe('summary and personal-information texts', () => {
     ['empty texts', { true_name: '', signature: '', img_url: '' }, '姓名未填写', '', '此用户很懒，嘛都没说！', 'images/aboutus/img.png'],
     ['null values', { true_name: null, signature: null, img_url: null }, '', '', '', 'images/aboutus/img.png'],
     ['missing fields', {}, '', '', '', 'images/aboutus/img.png'],
-    ['filled', { true_name: '张晓明', signature: '学无止境', img_url: 'uploads/a.png' }, '张晓明', '学无止境', '学无止境', `${config.baseUrl}uploads/a.png`],
+    [
+      'filled',
+      { true_name: '张晓明', signature: '学无止境', img_url: 'uploads/a.png' },
+      '张晓明',
+      '学无止境',
+      '学无止境',
+      `${config.baseUrl}uploads/a.png`,
+    ],
   ])('%s', async (_case, user, name, sig, infoSig, avatar) => {
     const c = await mountPage(PAGE, { local: signedIn })
     c.http.reply('consumer/info', infoReply(user))
@@ -156,7 +163,15 @@ describe('personal-information page', () => {
     grade: '2017级',
     major_name: '软件技术',
   }
-  const mind = { sex: '男', education_name: '本科', school_name: '示例学院', depart_name: '信息系', class_name: '1701', business_name: '示例企业', department_name: '市场部' }
+  const mind = {
+    sex: '男',
+    education_name: '本科',
+    school_name: '示例学院',
+    depart_name: '信息系',
+    class_name: '1701',
+    business_name: '示例企业',
+    department_name: '市场部',
+  }
 
   it.each([
     ['1', '学生', ['性别：男', '学历：本科', '年级：2017级', '院校：示例学院', '院系：信息系', '专业：软件技术', '班级：1701']],

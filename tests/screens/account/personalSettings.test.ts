@@ -10,7 +10,12 @@ const SETTINGS = 'views/setting/personalsetting'
 const FORM = { phone: '13800000002', email: 'li@example.cn', true_name: '李四' }
 const LOGIN_REPLY = ok({ id: 2, username: 'li', phone: '13800000002', true_name: '李四', sex: 2, password: 'never' })
 
-async function open(path: string, extras: Record<string, string>, replies: Record<string, Scripted | Scripted[]> = {}, local: Record<string, string> = signedIn) {
+async function open(
+  path: string,
+  extras: Record<string, string>,
+  replies: Record<string, Scripted | Scripted[]> = {},
+  local: Record<string, string> = signedIn,
+) {
   const { media, files } = fakeMediaPlatform()
   const t = await mountPage(path, { extras, local, replies, overrides: { media, files } })
   const typeIn = async (values: Record<string, string>) => {
@@ -59,23 +64,44 @@ describe('settings after a registration', () => {
   })
 
   it('an accepted save logs in from the reply, reloads the frames and opens the frame above itself', async () => {
-    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': ok({ phone: '' }), 'userUser/userCoreEdit': LOGIN_REPLY })
+    const t = await open(
+      REGISTER,
+      { phoneId: '13800000002' },
+      { 'studyRoom/getUserBasicInfo': ok({ phone: '' }), 'userUser/userCoreEdit': LOGIN_REPLY },
+    )
     const main = t.windows.open('views/test/main', 'main', {}, { show: false })
     const oldTab = t.windows.open('views/test/tab', '../course/courselist.html', {}, { show: false })
     await t.typeIn(FORM)
     await t.save()
     expect(t.http.of('userUser/userCoreEdit')[0].fields).toEqual([
-      ['id', '1'], ['email', 'li@example.cn'], ['true_name', '李四'], ['sex', '1'], ['personal_profile', ''], ['phone', '13800000002'],
+      ['id', '1'],
+      ['email', 'li@example.cn'],
+      ['true_name', '李四'],
+      ['sex', '1'],
+      ['personal_profile', ''],
+      ['phone', '13800000002'],
     ])
     expect(t.ui.toasts).toEqual(['登录成功'])
-    expect(['id', 'token', 'username', 'phone', 'true_name', 'sex', 'password'].map((k) => t.local.getItem(k))).toEqual(['2', '2', 'li', '13800000002', '李四', '2', null])
+    expect(['id', 'token', 'username', 'phone', 'true_name', 'sex', 'password'].map((k) => t.local.getItem(k))).toEqual([
+      '2',
+      '2',
+      'li',
+      '13800000002',
+      '李四',
+      '2',
+      null,
+    ])
     // The frame that stood is reloaded and shown; the settings window stays beneath it.
     expect([main.reloadKey, oldTab.reloadKey, main.visible]).toEqual([1, 1, true])
     expect(t.windows.getById(t.win.id)).toBeDefined()
   })
 
   it('a refused save toasts "修改失败", not the reason, and keeps the form and the login', async () => {
-    const t = await open(REGISTER, { phoneId: '13800000002' }, { 'studyRoom/getUserBasicInfo': ok({ phone: '' }), 'userUser/userCoreEdit': refused('邮箱已被占用') })
+    const t = await open(
+      REGISTER,
+      { phoneId: '13800000002' },
+      { 'studyRoom/getUserBasicInfo': ok({ phone: '' }), 'userUser/userCoreEdit': refused('邮箱已被占用') },
+    )
     await t.typeIn(FORM)
     await t.save()
     expect(t.ui.toasts).toEqual(['修改失败'])
@@ -93,7 +119,12 @@ describe('settings after an outside-account registration', () => {
     await t.wrapper.findAll('.van-radio')[1].trigger('click')
     await t.save()
     expect(t.http.of('userUser/userCoreEdit')[0].fields).toEqual([
-      ['user_id', '2'], ['email', 'li@example.cn'], ['true_name', '李四'], ['sex', '2'], ['personal_profile', '你好'], ['phone', '13800000002'],
+      ['user_id', '2'],
+      ['email', 'li@example.cn'],
+      ['true_name', '李四'],
+      ['sex', '2'],
+      ['personal_profile', '你好'],
+      ['phone', '13800000002'],
     ])
     expect(t.local.getItem('id')).toBe('2')
     expect(t.windows.getById('main')?.extras).toEqual({ phoneId: '13800000002' })
@@ -101,7 +132,9 @@ describe('settings after an outside-account registration', () => {
 })
 
 describe('personal settings', () => {
-  const basic = (info: object) => ({ 'studyRoom/getUserBasicInfo': ok({ phone: '13800000001', email: 'a@b.cn', true_name: '张三', img_url: 'uploads/a.png', ...info }) })
+  const basic = (info: object) => ({
+    'studyRoom/getUserBasicInfo': ok({ phone: '13800000001', email: 'a@b.cn', true_name: '张三', img_url: 'uploads/a.png', ...info }),
+  })
 
   it.each([
     [{ sex: 2, intro: '0' }, '女', ''],
@@ -127,12 +160,23 @@ describe('personal settings', () => {
   })
 
   it('saves the shown record and tells the personal centre', async () => {
-    const t = await open(SETTINGS, { phoneId: '13800000001' }, { ...basic({ sex: 2, intro: '0' }), 'userUser/userCoreEdit': ok({ id: 1, phone: '13800000001', true_name: '张三' }) })
+    const t = await open(
+      SETTINGS,
+      { phoneId: '13800000001' },
+      { ...basic({ sex: 2, intro: '0' }), 'userUser/userCoreEdit': ok({ id: 1, phone: '13800000001', true_name: '张三' }) },
+    )
     let refreshed = 0
-    t.windows.open('views/test/centre', '../personCenter/personCenter.html', {}, { show: false }).listeners.set('refresh', new Set([() => refreshed++]))
+    t.windows
+      .open('views/test/centre', '../personCenter/personCenter.html', {}, { show: false })
+      .listeners.set('refresh', new Set([() => refreshed++]))
     await t.save()
     expect(t.http.of('userUser/userCoreEdit')[0].fields).toEqual([
-      ['id', '1'], ['email', 'a@b.cn'], ['true_name', '张三'], ['sex', '2'], ['personal_profile', ''], ['phone', '13800000001'],
+      ['id', '1'],
+      ['email', 'a@b.cn'],
+      ['true_name', '张三'],
+      ['sex', '2'],
+      ['personal_profile', ''],
+      ['phone', '13800000001'],
     ])
     expect(t.ui.toasts).toEqual(['保存成功'])
     expect(refreshed).toBe(1)
@@ -151,7 +195,10 @@ describe('personal settings', () => {
     await t.wrapper.find('.personal-avatar').trigger('click')
     await settle()
     const sent = t.http.of('public/uploadImg')[0]
-    expect(sent.fields.slice(1)).toEqual([['user_id', '1'], ['type', '1']])
+    expect(sent.fields.slice(1)).toEqual([
+      ['user_id', '1'],
+      ['type', '1'],
+    ])
     expect(t.media.encoded).toEqual([{ width: 100, height: 75, quality: 0.8 }])
     expect(t.wrapper.find('.personal-avatar-img').attributes('src')).toBe(src)
     expect(t.ui.alerts).toEqual(alerts)
@@ -159,7 +206,20 @@ describe('personal settings', () => {
 })
 
 describe('fixed texts', () => {
-  const form = ['个人设置', '手机号：', '请输入手机号', '邮箱：', '请输入邮箱号', '姓名：', '请输入姓名', '性别：', '男', '女', '个人简介：', '请输入文字']
+  const form = [
+    '个人设置',
+    '手机号：',
+    '请输入手机号',
+    '邮箱：',
+    '请输入邮箱号',
+    '姓名：',
+    '请输入姓名',
+    '性别：',
+    '男',
+    '女',
+    '个人简介：',
+    '请输入文字',
+  ]
   it.each<[string, Record<string, string>, string[]]>([
     [REGISTER, { phone: '13800000002' }, ['注意：请务必补齐以下资料！', '保存']],
     [OUTSIDE, { phone: '13800000002' }, ['注意：请务必补齐以下资料！', '保存']],

@@ -10,10 +10,26 @@ afterEach(() => {
 })
 
 const USER = {
-  true_name: '张晓明', birth: '1999-01-01', phone: '13800000001', political: '502', political_name: '共青团员',
-  education: '1505', education_name: '本科', is_student: 1, nation: '401', nation_name: '汉族', housetype: '701',
-  housetype_name: '城镇户口', id_number: '110101199901011234', email: 'a@b.cn', school: '示例学院', addr: '北京',
-  fa_call: '13900000001', relation_id: '2', business_name: '青禾教育', sex: 2,
+  true_name: '张晓明',
+  birth: '1999-01-01',
+  phone: '13800000001',
+  political: '502',
+  political_name: '共青团员',
+  education: '1505',
+  education_name: '本科',
+  is_student: 1,
+  nation: '401',
+  nation_name: '汉族',
+  housetype: '701',
+  housetype_name: '城镇户口',
+  id_number: '110101199901011234',
+  email: 'a@b.cn',
+  school: '示例学院',
+  addr: '北京',
+  fa_call: '13900000001',
+  relation_id: '2',
+  business_name: '青禾教育',
+  sex: 2,
 }
 const MIND = { sex: '女', school_name: '江城职业技术学院', grade: '2017级', business_name: '' }
 
@@ -21,7 +37,13 @@ const MIND = { sex: '女', school_name: '江城职业技术学院', grade: '2017
 async function open(page: 'informationEditor' | 'informationEditor2', info: Scripted, replies: Record<string, Scripted | Scripted[]> = {}) {
   const t = await mountPage('views/personCenter/personInfo', {
     local: signedIn,
-    replies: { 'consumer/info': info, 'common/typeConfigList': ok(list('群众')), 'common/businessList': ok(list('青禾教育')), 'common/getSchool': ok(list('江城职业技术学院', '南岭应用技术学院')), ...replies },
+    replies: {
+      'consumer/info': info,
+      'common/typeConfigList': ok(list('群众')),
+      'common/businessList': ok(list('青禾教育')),
+      'common/getSchool': ok(list('江城职业技术学院', '南岭应用技术学院')),
+      ...replies,
+    },
     preload: [`views/personCenter/${page}`],
   })
   // Stands for the personal centre, to see the editor's `refresh`.
@@ -41,8 +63,24 @@ describe('profile editor', () => {
     expect(t.http.sent.map((r) => [r.action, r.method, r.url.includes('&type=5') ? 'type in address' : '', r.fields])).toEqual([
       ['consumer/info', 'POST', '', [['user_id', '1']]],
       ['common/typeConfigList', 'POST', 'type in address', [['user_id', '1']]],
-      ['common/typeConfigList', 'POST', '', [['type', '15'], ['user_id', '1']]],
-      ['common/typeConfigList', 'POST', '', [['type', '4'], ['user_id', '1']]],
+      [
+        'common/typeConfigList',
+        'POST',
+        '',
+        [
+          ['type', '15'],
+          ['user_id', '1'],
+        ],
+      ],
+      [
+        'common/typeConfigList',
+        'POST',
+        '',
+        [
+          ['type', '4'],
+          ['user_id', '1'],
+        ],
+      ],
       ['common/typeConfigList', 'POST', '', [['type', '7']]],
       ['common/businessList', 'GET', '', []],
     ])
@@ -51,9 +89,21 @@ describe('profile editor', () => {
     await t.save().trigger('click')
     await settle()
     expect(t.http.of('consumer/edit')[0].fields).toEqual([
-      ['user_id', '1'], ['true_name', '张晓明'], ['birth', '1999-01-01'], ['phone', '13800000001'], ['email', 'a@b.cn'], ['addr', '北京'],
-      ['is_student', '1'], ['political', '502'], ['education', '1505'], ['nation', '401'], ['housetype', '701'],
-      ['fa_call', '13900000001'], ['relation_id', '2'], ['school', '示例学院'], ['id_number', '110101199901011234'],
+      ['user_id', '1'],
+      ['true_name', '张晓明'],
+      ['birth', '1999-01-01'],
+      ['phone', '13800000001'],
+      ['email', 'a@b.cn'],
+      ['addr', '北京'],
+      ['is_student', '1'],
+      ['political', '502'],
+      ['education', '1505'],
+      ['nation', '401'],
+      ['housetype', '701'],
+      ['fa_call', '13900000001'],
+      ['relation_id', '2'],
+      ['school', '示例学院'],
+      ['id_number', '110101199901011234'],
     ])
     expect(t.ui.toasts).toEqual(['保存成功'])
     expect(t.win.path).toBe('views/personCenter/personInfo')
@@ -116,10 +166,12 @@ describe('profile editor', () => {
 })
 
 describe('assessment-profile editor', () => {
-  const schools = (ids: string[]) => (req: { fields: [string, string][] }): Scripted => {
-    const [type, id] = [req.fields[0][1], req.fields[1][1]]
-    return ok(ids.includes(`${type}:${id}`) ? [{ id: Number(`${id}${type}`), name: `${type}-${id}` }] : [])
-  }
+  const schools =
+    (ids: string[]) =>
+    (req: { fields: [string, string][] }): Scripted => {
+      const [type, id] = [req.fields[0][1], req.fields[1][1]]
+      return ok(ids.includes(`${type}:${id}`) ? [{ id: Number(`${id}${type}`), name: `${type}-${id}` }] : [])
+    }
 
   it.each([
     [1, ['student'], ['请选择性别', '请选择学历', '请选择院校', '请选择院系', '请选择专业', '请选择班级']],
@@ -145,8 +197,15 @@ describe('assessment-profile editor', () => {
     await t.save().trigger('click')
     await settle()
     expect(t.http.of('consumer/mindEdit')[0].fields).toEqual([
-      ['id', '1'], ['is_student', '1'], ['sex', '2'], ['education', '1505'], ['school_id', ''], ['depart_id', ''],
-      ['major_id', ''], ['class_id', ''], ['grade', '2017级'],
+      ['id', '1'],
+      ['is_student', '1'],
+      ['sex', '2'],
+      ['education', '1505'],
+      ['school_id', ''],
+      ['depart_id', ''],
+      ['major_id', ''],
+      ['class_id', ''],
+      ['grade', '2017级'],
     ])
     expect(t.win.path).toBe('views/personCenter/personInfo')
     expect(t.refreshed()).toBe(1)
@@ -161,9 +220,18 @@ describe('assessment-profile editor', () => {
     await choose(t.wrapper, '专业', 0)
     await choose(t.wrapper, '班级', 0)
     expect(t.http.of('common/getSchoolSelect').map((r) => r.fields)).toEqual([
-      [['type', '1'], ['id', '100']],
-      [['type', '2'], ['id', '1001']],
-      [['type', '3'], ['id', '10012']],
+      [
+        ['type', '1'],
+        ['id', '100'],
+      ],
+      [
+        ['type', '2'],
+        ['id', '1001'],
+      ],
+      [
+        ['type', '3'],
+        ['id', '10012'],
+      ],
     ])
     expect(picker(t.wrapper, '班级').text()).toContain('3-10012')
     await choose(t.wrapper, '院校', 1)
@@ -191,7 +259,15 @@ describe('assessment-profile editor', () => {
     await t.save().trigger('click')
     await settle()
     expect(t.http.of('consumer/mindEdit')[0].fields.map(([k]) => k)).toEqual([
-      'id', 'is_student', 'sex', 'education', 'school_id', 'depart_id', 'major_id', 'class_id', 'grade',
+      'id',
+      'is_student',
+      'sex',
+      'education',
+      'school_id',
+      'depart_id',
+      'major_id',
+      'class_id',
+      'grade',
     ])
   })
 
@@ -218,15 +294,49 @@ describe('fixed texts', () => {
       'personal information',
       () => mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': ok({ user: student, mind: MIND }) } }),
       [
-        '个人信息', '基本信息', '编辑', '姓名：', '身份：', '生日：', '电话：', '政治面貌：', '文化程度：', '民族：', '户口性质：',
-        '亲属电话：', '身份证号码：', '邮箱：', '企业：', '学校：', '地址：', '测评信息', '性别：', '学历：', '年级：', '院校：',
-        '院系：', '专业：', '班级：',
+        '个人信息',
+        '基本信息',
+        '编辑',
+        '姓名：',
+        '身份：',
+        '生日：',
+        '电话：',
+        '政治面貌：',
+        '文化程度：',
+        '民族：',
+        '户口性质：',
+        '亲属电话：',
+        '身份证号码：',
+        '邮箱：',
+        '企业：',
+        '学校：',
+        '地址：',
+        '测评信息',
+        '性别：',
+        '学历：',
+        '年级：',
+        '院校：',
+        '院系：',
+        '专业：',
+        '班级：',
       ],
     ],
     [
       'profile editor, a student',
       () => open('informationEditor', ok({ user: student, mind: {} })),
-      ['基本信息编辑', '请输入姓名', '生日', '电话', '身份：', '请输入身份证号', '请输入亲属电话', '请输入邮箱', '请输入学校', '请输入地址', '保存信息'],
+      [
+        '基本信息编辑',
+        '请输入姓名',
+        '生日',
+        '电话',
+        '身份：',
+        '请输入身份证号',
+        '请输入亲属电话',
+        '请输入邮箱',
+        '请输入学校',
+        '请输入地址',
+        '保存信息',
+      ],
     ],
     [
       'assessment-profile editor, a student',

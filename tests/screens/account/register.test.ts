@@ -19,7 +19,11 @@ async function open(local: Record<string, string> = {}) {
 
 const valid = { phone: '13912345678', password: 'secret66', spread_code: '', code: '123456' }
 const registered = {
-  body: { status: 'success', message: '注册成功', info: { id: 1007, username: '13912345678', phone: '13912345678', true_name: '', sex: '1', password: 'leaked' } },
+  body: {
+    status: 'success',
+    message: '注册成功',
+    info: { id: 1007, username: '13912345678', phone: '13912345678', true_name: '', sex: '1', password: 'leaked' },
+  },
 }
 
 describe('the code button', () => {
@@ -32,7 +36,15 @@ describe('the code button', () => {
     t.http.reply('default/phoneCode', { body: { status: 'success', message: '验证码已发送' } })
     await t.type({ phone: '139' })
     await t.tap('.code-button')
-    expect(t.http.of('default/phoneCode').map((r) => [r.method, r.fields])).toEqual([['POST', [['phone', '139'], ['type', '1']]]])
+    expect(t.http.of('default/phoneCode').map((r) => [r.method, r.fields])).toEqual([
+      [
+        'POST',
+        [
+          ['phone', '139'],
+          ['type', '1'],
+        ],
+      ],
+    ])
   })
 
   it('counts down 60 s after any reply, shows its message, and sends nothing while counting', async () => {
@@ -104,7 +116,7 @@ describe('registering', () => {
     expect(t.http.sent).toEqual([])
   })
 
-  it('into a full storage says so after the server\'s words, keeps no half login and stays', async () => {
+  it("into a full storage says so after the server's words, keeps no half login and stays", async () => {
     const local = memoryStore({ user_id: 'someone-else' })
     local.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')

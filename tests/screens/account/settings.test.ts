@@ -21,7 +21,10 @@ describe('my settings', () => {
     ['法律条款', 'clause.html', 'views/personCenter/mySetting/clause'],
   ])('"%s" opens %s under its page name', async (label, id, page) => {
     const c = await mountPage(SETTING)
-    await c.wrapper.findAll('.van-cell').find((e) => e.text() === label)!.trigger('click')
+    await c.wrapper
+      .findAll('.van-cell')
+      .find((e) => e.text() === label)!
+      .trigger('click')
     expect(c.windows.getById(id)?.path).toBe(page)
   })
 

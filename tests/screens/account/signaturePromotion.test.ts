@@ -13,7 +13,11 @@ const CENTRE = '../personCenter/personCenter.html'
 describe('signature', () => {
   /** The signature page as an in-window step of the personal-information page. */
   async function open(replies: Record<string, Scripted | Scripted[]>) {
-    const t = await mountPage('views/personCenter/personInfo', { local: signedIn, replies: { 'consumer/info': ok({ user: {}, mind: {} }), ...replies }, preload: ['views/personCenter/personSignature'] })
+    const t = await mountPage('views/personCenter/personInfo', {
+      local: signedIn,
+      replies: { 'consumer/info': ok({ user: {}, mind: {} }), ...replies },
+      preload: ['views/personCenter/personSignature'],
+    })
     let refreshed = 0
     t.windows.open('views/test/centre', CENTRE, {}, { show: false }).listeners.set('refresh', new Set([() => refreshed++]))
     t.windows.navigate(t.win.id, 'personSignature.html')
@@ -32,7 +36,10 @@ describe('signature', () => {
     expect((t.input().element as HTMLTextAreaElement).value).toBe('学无止境')
     await t.input().setValue('')
     await t.save()
-    expect(t.http.of('userUser/saveSignature')[0].fields).toEqual([['user_id', '1'], ['signature', '']])
+    expect(t.http.of('userUser/saveSignature')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['signature', ''],
+    ])
     expect(t.ui.toasts).toEqual([])
     expect(t.win.path).toBe('views/personCenter/personInfo')
     expect(t.refreshed()).toBe(1)
@@ -43,7 +50,10 @@ describe('signature', () => {
     const long = '学'.repeat(120)
     await t.input().setValue(long)
     await t.save()
-    expect(t.http.of('userUser/saveSignature')[0].fields).toEqual([['user_id', '1'], ['signature', long]])
+    expect(t.http.of('userUser/saveSignature')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['signature', long],
+    ])
   })
 
   it('a refused save shows the message and keeps the page and the text; a failed one shows nothing', async () => {
@@ -62,10 +72,19 @@ describe('signature', () => {
 describe('promotion', () => {
   async function open(reply: Scripted) {
     const clipboard = fakeClipboard()
-    const t = await mountPage('views/personCenter/extension', { id: 'extension.html', local: signedIn, replies: { 'consumer/promotion': reply }, overrides: { clipboard } })
+    const t = await mountPage('views/personCenter/extension', {
+      id: 'extension.html',
+      local: signedIn,
+      replies: { 'consumer/promotion': reply },
+      overrides: { clipboard },
+    })
     return { ...t, clipboard }
   }
-  const share = (t: Awaited<ReturnType<typeof open>>) => t.wrapper.find('.ext-share').trigger('click').then(() => settle())
+  const share = (t: Awaited<ReturnType<typeof open>>) =>
+    t.wrapper
+      .find('.ext-share')
+      .trigger('click')
+      .then(() => settle())
 
   it.each([
     [json(1, { count: 12 }, ''), '12'],
@@ -78,7 +97,10 @@ describe('promotion', () => {
     await share(t)
     t.local.setItem('id', '2')
     await share(t)
-    expect(t.clipboard.copied).toEqual([`${config.webHostUrl}index.php?app=default&act=spreadLoadApp`, `${config.webHostUrl}index.php?app=default&act=spreadLoadApp`])
+    expect(t.clipboard.copied).toEqual([
+      `${config.webHostUrl}index.php?app=default&act=spreadLoadApp`,
+      `${config.webHostUrl}index.php?app=default&act=spreadLoadApp`,
+    ])
     expect(t.ui.toasts).toEqual(['复制链接成功，请粘贴到您的微信分享给好友', '复制链接成功，请粘贴到您的微信分享给好友'])
   })
 

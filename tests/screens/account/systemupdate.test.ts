@@ -106,7 +106,10 @@ describe('older settings red dot', () => {
     ['检查新版本', 'systemupdate', 'views/set/systemupdate'],
   ])('"%s" opens window %s', async (label, id, page) => {
     const c = await mountPage('views/set/set')
-    await c.wrapper.findAll('.van-cell').find((e) => e.text() === label)!.trigger('click')
+    await c.wrapper
+      .findAll('.van-cell')
+      .find((e) => e.text() === label)!
+      .trigger('click')
     expect(c.windows.getById(id)?.path).toBe(page)
   })
 })

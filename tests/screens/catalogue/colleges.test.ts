@@ -51,7 +51,13 @@ describe('college detail', () => {
     const texts = ['introduce', 'recruit_students', 'teach', 'sign_up'].map((f) => t.wrapper.find(`[data-text="${f}"]`).html()).join('')
     expect(texts).toMatch(/信息技术特色.*高中及以上.*校内实训.*在线报名/s)
     expect(texts).not.toMatch(/script|onclick/)
-    expect(t.wrapper.findAll('.college-heading').map((h) => h.text())).toEqual(['专业列表查看全部>', '推荐课程', '招生条件', '教学及实训', '报名与录取'])
+    expect(t.wrapper.findAll('.college-heading').map((h) => h.text())).toEqual([
+      '专业列表查看全部>',
+      '推荐课程',
+      '招生条件',
+      '教学及实训',
+      '报名与录取',
+    ])
     expect(t.wrapper.text()).toContain('我是有底线的')
   })
 
@@ -91,8 +97,22 @@ describe('college detail', () => {
 
 it('the college detail shows its fixed texts', async () => {
   await open(ok({ 0: COLLEGE }), ok({ 0: COLLEGE, ...LISTS }))
-  expect(unseenTexts([
-    '合作院校详情', '专业列表', '查看全部>', '学制:', '价格:', '了解更多', '推荐课程', '教课老师：', '课时：', '立即试听',
-    '招生条件', '教学及实训', '报名与录取', '我是有底线的',
-  ])).toEqual([])
+  expect(
+    unseenTexts([
+      '合作院校详情',
+      '专业列表',
+      '查看全部>',
+      '学制:',
+      '价格:',
+      '了解更多',
+      '推荐课程',
+      '教课老师：',
+      '课时：',
+      '立即试听',
+      '招生条件',
+      '教学及实训',
+      '报名与录取',
+      '我是有底线的',
+    ]),
+  ).toEqual([])
 })

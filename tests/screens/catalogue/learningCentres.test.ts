@@ -66,7 +66,15 @@ describe('learning-centre detail', () => {
     expect(button(t).text()).toBe('立即预约')
     await tap(t)
     expect(t.ui.confirms).toEqual([{ message: '确定要预约吗', title: '提示', buttons: ['是', '否'] }])
-    expect(t.http.of('sxOrder/sxOrder')).toMatchObject([{ method: 'POST', fields: [['id', '31'], ['user_id', '7']] }])
+    expect(t.http.of('sxOrder/sxOrder')).toMatchObject([
+      {
+        method: 'POST',
+        fields: [
+          ['id', '31'],
+          ['user_id', '7'],
+        ],
+      },
+    ])
     expect(t.ui.toasts).toEqual(['预约成功'])
     expect(t.windows.getById('appointlistpage')).toMatchObject({ path: 'views/appointlistpage/appointlistpage', extras: { appointlistpageId: '31' } })
     expect(t.windows.getById('shixunjidixiangqing')).toBeDefined()
@@ -111,7 +119,11 @@ describe('learning-centre detail', () => {
     const t = await open(info({ etime }))
     await tap(t)
     if (want === 'ended') {
-      expect([button(t).text(), button(t).attributes('id'), button(t).classes()]).toEqual(['活动已过期', 'appointButtondisa', expect.arrayContaining(['signup-button-grey'])])
+      expect([button(t).text(), button(t).attributes('id'), button(t).classes()]).toEqual([
+        '活动已过期',
+        'appointButtondisa',
+        expect.arrayContaining(['signup-button-grey']),
+      ])
       expect(t.ui.confirms).toEqual([])
     } else {
       expect([button(t).text(), button(t).attributes('id')]).toEqual(['立即预约', 'appointButton'])
@@ -131,14 +143,35 @@ describe('learning-centre detail', () => {
 })
 
 describe('appointment list', () => {
-  const row = (bid: number, etime: string) => ({ bid, bname: `中心${bid}`, add_time: '2019-03-01 10:20', sname: '华信职业技术学院', mname: '会计学', etime })
+  const row = (bid: number, etime: string) => ({
+    bid,
+    bname: `中心${bid}`,
+    add_time: '2019-03-01 10:20',
+    sname: '华信职业技术学院',
+    mname: '会计学',
+    etime,
+  })
   const page = (rows: unknown): Scripted => ok1(rows)
   const open = (pages: Scripted[], local: Record<string, string> = { id: '7' }) =>
-    mountPage('views/appointlistpage/appointlistpage', { id: 'appointlistpage', extras: { appointlistpageId: '31' }, local, replies: { 'sxBookList/sxBook': pages } })
+    mountPage('views/appointlistpage/appointlistpage', {
+      id: 'appointlistpage',
+      extras: { appointlistpageId: '31' },
+      local,
+      replies: { 'sxBookList/sxBook': pages },
+    })
 
   it("asks the user's bookings and gives each row the button of its own end date", async () => {
     const t = await open([page([row(501, '2019-03-06'), row(502, '2019-03-07'), row(503, '2019-04-01')])])
-    expect(t.http.of('sxBookList/sxBook')).toMatchObject([{ method: 'GET', timeout: 10000, fields: [['id', '7'], ['page', '1']] }])
+    expect(t.http.of('sxBookList/sxBook')).toMatchObject([
+      {
+        method: 'GET',
+        timeout: 10000,
+        fields: [
+          ['id', '7'],
+          ['page', '1'],
+        ],
+      },
+    ])
     const first = t.wrapper.find('[data-row]').text()
     expect(first).toMatch(/基地名称：中心501\s*预约时间：2019-03-01 10:20\s*关联院校：华信职业技术学院\s*关联专业：会计学/)
     expect(t.wrapper.findAll('[data-row] button').map((b) => [b.attributes('id'), b.text(), b.attributes('disabled') !== undefined])).toEqual([
@@ -150,7 +183,10 @@ describe('appointment list', () => {
 
   it('without a stored user sends an empty id; an empty first page shows "暂无数据"', async () => {
     const t = await open([page([])], {})
-    expect(t.http.of('sxBookList/sxBook')[0].fields).toEqual([['id', ''], ['page', '1']])
+    expect(t.http.of('sxBookList/sxBook')[0].fields).toEqual([
+      ['id', ''],
+      ['page', '1'],
+    ])
     expect(t.wrapper.find('.pull-list-empty').text()).toBe('暂无数据')
   })
 
@@ -160,12 +196,26 @@ describe('appointment list', () => {
     await t.wrapper.find('[id="502"]').trigger('click')
     await settle()
     expect(t.ui.confirms.map((c) => c.message)).toEqual(['确定要取消吗'])
-    expect(t.http.of('sxBase/desOrder')).toMatchObject([{ method: 'POST', fields: [['user_id', '7'], ['id', '502']] }])
+    expect(t.http.of('sxBase/desOrder')).toMatchObject([
+      {
+        method: 'POST',
+        fields: [
+          ['user_id', '7'],
+          ['id', '502'],
+        ],
+      },
+    ])
     expect(t.ui.toasts).toEqual(['取消成功'])
     await settle()
     expect(t.http.of('sxBookList/sxBook').map((r) => r.fields)).toEqual([
-      [['id', '7'], ['page', '1']],
-      [['id', '7'], ['page', '1']],
+      [
+        ['id', '7'],
+        ['page', '1'],
+      ],
+      [
+        ['id', '7'],
+        ['page', '1'],
+      ],
     ])
     expect(t.wrapper.findAll('[data-row]')).toHaveLength(0)
     expect(t.wrapper.text()).toContain('暂无数据')
@@ -202,7 +252,18 @@ describe('fixed texts', () => {
       () =>
         mountPage('views/appointlistpage/appointlistpage', {
           extras: { appointlistpageId: '31' },
-          replies: { 'sxBookList/sxBook': { body: { status: 1, message: '', info: [{ ...row, etime: '2019-03-06' }, { ...row, etime: '2019-03-08' }] } } },
+          replies: {
+            'sxBookList/sxBook': {
+              body: {
+                status: 1,
+                message: '',
+                info: [
+                  { ...row, etime: '2019-03-06' },
+                  { ...row, etime: '2019-03-08' },
+                ],
+              },
+            },
+          },
         }),
       ['预约列表', '基地名称：', '预约时间：', '关联院校：', '关联专业：', '预约已过期', '取消预约'],
     ],

@@ -66,7 +66,11 @@ describe('major detail', () => {
 
   it('switches between the three texts, the first open', async () => {
     const t = await newer()
-    const shown = () => t.wrapper.findAll('[data-text]').filter((e) => (e.element as HTMLElement).style.display !== 'none').map((e) => e.attributes('data-text'))
+    const shown = () =>
+      t.wrapper
+        .findAll('[data-text]')
+        .filter((e) => (e.element as HTMLElement).style.display !== 'none')
+        .map((e) => e.attributes('data-text'))
     expect(shown()).toEqual(['brief'])
     await t.wrapper.findAll('.major-tab')[2].trigger('click')
     expect(shown()).toEqual(['direct'])
@@ -137,7 +141,10 @@ describe('older major detail', () => {
       extras: { dingdanxiangqingId: extra },
       local: opts.local,
       // The confirmation that the sign-up opens loads its order too.
-      replies: { 'major/majorDetail': (opts.reply ?? detail(major())) as never, 'major/majorOrderInfo': { body: { status: 'success', message: '', info: {} } } },
+      replies: {
+        'major/majorDetail': (opts.reply ?? detail(major())) as never,
+        'major/majorOrderInfo': { body: { status: 'success', message: '', info: {} } },
+      },
     })
   }
 

@@ -11,31 +11,67 @@ const fail: Scripted = { fail: 'timeout' }
 
 const LISTS = {
   colleges: { path: 'views/enrolmentcollege/collegelist', id: 'collegelist', action: 'school/getSchoolList', base: [] as [string, string][] },
-  majors: { path: 'views/professionalsetting/professionalsetting', id: 'professionalsetting', action: 'major/majorList', base: [] as [string, string][] },
-  tours: { path: 'views/train/trainlist', id: 'trainlist', action: 'studyTour/getTourPage', base: [['id', '0'], ['sprice', '0']] as [string, string][] },
+  majors: {
+    path: 'views/professionalsetting/professionalsetting',
+    id: 'professionalsetting',
+    action: 'major/majorList',
+    base: [] as [string, string][],
+  },
+  tours: {
+    path: 'views/train/trainlist',
+    id: 'trainlist',
+    action: 'studyTour/getTourPage',
+    base: [
+      ['id', '0'],
+      ['sprice', '0'],
+    ] as [string, string][],
+  },
   centres: {
     path: 'views/trainingbase/trainingbaselist',
     id: 'trainingbaselist',
     action: 'sxBase/getSxPage',
-    base: [['name', '0'], ['majorName', '0'], ['title', '0']] as [string, string][],
+    base: [
+      ['name', '0'],
+      ['majorName', '0'],
+      ['title', '0'],
+    ] as [string, string][],
   },
 }
 type ListName = keyof typeof LISTS
 
 const rowsOf: Record<ListName, (n: number, from?: number) => Record<string, unknown>[]> = {
-  colleges: (n, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, img_url: i % 2 ? '' : `images/c${from + i}.png`, name: `学院${from + i}` })),
+  colleges: (n, from = 1) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, img_url: i % 2 ? '' : `images/c${from + i}.png`, name: `学院${from + i}` })),
   majors: (n, from = 1) =>
     Array.from({ length: n }, (_, i) => ({ maid: from + i, sname: `学院${from + i}`, mname: `专业${from + i}`, mmtitle: '3年', tuition: '3980.00' })),
   tours: (n, from = 1) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, name: `培训${from + i}`, price: '1980.00', intro: `简介${from + i}`, default_image: '', etime: '2019-01-01' })),
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      name: `培训${from + i}`,
+      price: '1980.00',
+      intro: `简介${from + i}`,
+      default_image: '',
+      etime: '2019-01-01',
+    })),
   centres: (n, from = 1) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, bname: `中心${from + i}`, mname: '会计', addr: '建设路', tel: '0371-1', etime: '2019-01-01', default_img: '' })),
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      bname: `中心${from + i}`,
+      mname: '会计',
+      addr: '建设路',
+      tel: '0371-1',
+      etime: '2019-01-01',
+      default_img: '',
+    })),
 }
 const rowText: Record<ListName, string> = { colleges: '学院', majors: '专业', tours: '培训', centres: '中心' }
 
 const CONDITIONS: Record<string, Scripted> = {
   'major/getCondition': ok({ schoolDatas: { 12: '北方学院', 3: '南方学院' }, cateDatas: { 7: '工学', 2: '医学' } }),
-  'studyTour/getTourType': ok([{ id: 7, name: '考试认证' }, { id: 21, name: '职业技能' }]),
+  'studyTour/getTourType': ok([
+    { id: 7, name: '考试认证' },
+    { id: 21, name: '职业技能' },
+  ]),
   'sxBase/pick': { body: { status: 1, message: '', info: { addr: [{ title: '郑州' }, { title: '洛阳' }] } } },
 }
 
@@ -113,7 +149,12 @@ describe('every older list', () => {
     expect(t.box()).toBe('')
     expect(t.names()).toEqual([`${rowText[name]}7`])
     await t.pullUp()
-    expect(t.sent().slice(2).map((r) => [r.fields, r.timeout])).toEqual([
+    expect(
+      t
+        .sent()
+        .slice(2)
+        .map((r) => [r.fields, r.timeout]),
+    ).toEqual([
       [[...LISTS[name].base, ['page', '1']], 10000],
       [[...LISTS[name].base, ['page', '2']], 10000],
     ])
@@ -132,20 +173,45 @@ describe('every older list', () => {
 
 describe('partner colleges', () => {
   it('searches trimmed on input and on Enter, shows one search once, and the clear icon asks the whole list with name 0', async () => {
-    const t = await open('colleges', [ok(rowsOf.colleges(3)), after(50, ok(rowsOf.colleges(1, 7))), ok(rowsOf.colleges(1, 8)), ok(rowsOf.colleges(2))])
+    const t = await open('colleges', [
+      ok(rowsOf.colleges(3)),
+      after(50, ok(rowsOf.colleges(1, 7))),
+      ok(rowsOf.colleges(1, 8)),
+      ok(rowsOf.colleges(2)),
+    ])
     await t.type(' 北方 ')
     await t.enter()
     await vi.advanceTimersByTimeAsync(50)
     await settle()
-    expect(t.sent().slice(1, 3).map((r) => [r.fields, r.timeout])).toEqual([
-      [[['name', '北方'], ['page', '1']], undefined],
-      [[['name', '北方'], ['page', '1']], undefined],
+    expect(
+      t
+        .sent()
+        .slice(1, 3)
+        .map((r) => [r.fields, r.timeout]),
+    ).toEqual([
+      [
+        [
+          ['name', '北方'],
+          ['page', '1'],
+        ],
+        undefined,
+      ],
+      [
+        [
+          ['name', '北方'],
+          ['page', '1'],
+        ],
+        undefined,
+      ],
     ])
     // The earlier of the two identical searches came back last; only the later one is shown.
     expect(t.names()).toEqual(['学院8'])
     await t.wrapper.find('.search-box-clear').trigger('click')
     await settle()
-    expect(t.last().fields).toEqual([['name', '0'], ['page', '1']])
+    expect(t.last().fields).toEqual([
+      ['name', '0'],
+      ['page', '1'],
+    ])
     expect(t.names()).toEqual(['学院1', '学院2'])
   })
 
@@ -153,11 +219,20 @@ describe('partner colleges', () => {
     const t = await open('colleges', [after(100, ok(rowsOf.colleges(3))), ok(rowsOf.colleges(1, 9))], { extras: { keyword: ' 南方 ' } })
     await vi.advanceTimersByTimeAsync(100)
     await settle()
-    expect(t.sent().map((r) => r.fields)).toEqual([[['page', '1']], [['name', '南方'], ['page', '1']]])
+    expect(t.sent().map((r) => r.fields)).toEqual([
+      [['page', '1']],
+      [
+        ['name', '南方'],
+        ['page', '1'],
+      ],
+    ])
     expect(t.names()).toEqual(['学院9'])
     expect(t.box()).toBe('南方')
     await t.pullUp()
-    expect(t.last().fields).toEqual([['name', '南方'], ['page', '2']])
+    expect(t.last().fields).toEqual([
+      ['name', '南方'],
+      ['page', '2'],
+    ])
   })
 
   it('a failed search shows the failure kind and keeps the rows; a picture-less college shows the placeholder', async () => {
@@ -181,7 +256,13 @@ describe('partner colleges', () => {
 
 describe('majors', () => {
   it('fills the panel by rising keys; "确定" sends the chosen groups only, clears the chips and pages with them', async () => {
-    const t = await open('majors', [ok(rowsOf.majors(2)), ok(rowsOf.majors(1, 5)), ok(rowsOf.majors(1, 6)), ok(rowsOf.majors(2)), ok(rowsOf.majors(1, 9))])
+    const t = await open('majors', [
+      ok(rowsOf.majors(2)),
+      ok(rowsOf.majors(1, 5)),
+      ok(rowsOf.majors(1, 6)),
+      ok(rowsOf.majors(2)),
+      ok(rowsOf.majors(1, 9)),
+    ])
     await t.menu()
     expect(t.wrapper.findAll('.filter-group-title').map((g) => g.text())).toEqual(['院校', '专业分类'])
     expect(t.wrapper.findAll('.filter-chip').map((c) => [c.text(), c.attributes('data-chip')])).toEqual([
@@ -193,10 +274,19 @@ describe('majors', () => {
     await t.chip('s"3"')
     await t.chip('s"12"')
     await t.confirm()
-    expect([t.last().fields, t.last().timeout]).toEqual([[['school_id', '12'], ['page', '1']], undefined])
+    expect([t.last().fields, t.last().timeout]).toEqual([
+      [
+        ['school_id', '12'],
+        ['page', '1'],
+      ],
+      undefined,
+    ])
     expect(t.wrapper.find('[data-filter-panel]').exists()).toBe(false)
     await t.pullUp()
-    expect(t.last().fields).toEqual([['school_id', '12'], ['page', '2']])
+    expect(t.last().fields).toEqual([
+      ['school_id', '12'],
+      ['page', '2'],
+    ])
     await t.menu()
     expect(t.wrapper.findAll('.filter-chip-chosen')).toHaveLength(0)
     await t.confirm()
@@ -212,7 +302,12 @@ describe('majors', () => {
     const t = await open('majors', [ok(rowsOf.majors(1))])
     await t.type(' 会计 ')
     await t.enter()
-    expect(t.sent().slice(1).map((r) => r.fields[0])).toEqual([
+    expect(
+      t
+        .sent()
+        .slice(1)
+        .map((r) => r.fields[0]),
+    ).toEqual([
       ['name', '会计'],
       ['name', ' 会计 '],
     ])
@@ -235,7 +330,10 @@ describe('majors', () => {
     await t.wrapper.find('[data-row]').trigger('click')
     expect(t.windows.list).toHaveLength(1)
     await t.wrapper.find('#ddxq8').trigger('click')
-    expect(t.windows.getById('dingdanxingqing1')).toMatchObject({ path: 'views/dingdanxiangqing/dingdanxingqing1', extras: { dingdanxiangqingId: 'ddxq8' } })
+    expect(t.windows.getById('dingdanxingqing1')).toMatchObject({
+      path: 'views/dingdanxiangqing/dingdanxingqing1',
+      extras: { dingdanxiangqingId: 'ddxq8' },
+    })
   })
 })
 
@@ -246,15 +344,34 @@ describe('growth-space list', () => {
     expect(t.wrapper.find('[data-row]').text()).toContain('价格:￥1980.00/每年')
     await t.type(' 育婴 ')
     await t.enter()
-    expect(t.sent().slice(1).map((r) => [r.fields, r.timeout])).toEqual([[[['name', '育婴'], ['page', '1']], undefined]])
+    expect(
+      t
+        .sent()
+        .slice(1)
+        .map((r) => [r.fields, r.timeout]),
+    ).toEqual([
+      [
+        [
+          ['name', '育婴'],
+          ['page', '1'],
+        ],
+        undefined,
+      ],
+    ])
     expect(t.wrapper.findAll('[data-row]').map((r) => r.attributes('id'))).toEqual(['xiao5'])
     await t.pullUp()
-    expect(t.last().fields).toEqual([['name', '育婴'], ['page', '2']])
+    expect(t.last().fields).toEqual([
+      ['name', '育婴'],
+      ['page', '2'],
+    ])
     expect(t.wrapper.findAll('[data-row]').map((r) => r.attributes('id'))).toEqual(['xiao5', 'xypx6'])
     await t.menu()
     await t.chip('s"21"')
     await t.confirm()
-    expect(t.last().fields).toEqual([['id', '21'], ['page', '1']])
+    expect(t.last().fields).toEqual([
+      ['id', '21'],
+      ['page', '1'],
+    ])
     await t.wrapper.find('#xiao8').trigger('click')
     expect(t.windows.getById('traindetail')).toMatchObject({ path: 'views/train/traindetail', extras: { trainId: 'xiao8' } })
   })
@@ -279,7 +396,10 @@ describe('learning centres', () => {
     expect(t.wrapper.findAll('.filter-chip').map((c) => c.text())).toEqual(['郑州', '洛阳'])
     await t.wrapper.findAll('.filter-chip')[1].trigger('click')
     await t.confirm()
-    expect(t.last().fields).toEqual([['title', '洛阳'], ['page', '1']])
+    expect(t.last().fields).toEqual([
+      ['title', '洛阳'],
+      ['page', '1'],
+    ])
     expect(t.wrapper.findAll('[data-row]')).toHaveLength(0)
     expect(t.wrapper.text()).not.toContain('暂无数据')
     await t.menu()
@@ -287,9 +407,20 @@ describe('learning centres', () => {
     expect(t.last().fields).toEqual([['page', '1']])
     await t.type(' 城东 ')
     await t.enter()
-    expect(t.sent().slice(3).map((r) => r.fields)).toEqual([
-      [['name', '城东'], ['page', '1']],
-      [['name', '城东'], ['page', '1']],
+    expect(
+      t
+        .sent()
+        .slice(3)
+        .map((r) => r.fields),
+    ).toEqual([
+      [
+        ['name', '城东'],
+        ['page', '1'],
+      ],
+      [
+        ['name', '城东'],
+        ['page', '1'],
+      ],
     ])
   })
 

@@ -113,7 +113,20 @@ describe('older growth-space detail', () => {
     body: {
       status: 'success',
       message: '',
-      info: [{ id: 21, name: '茶艺师认证', price: '1200.00', content: '<p>课程</p>', phone: '0571-1234', linkman: '李老师', stime: '2019-01-01', etime, list_images: ['images/a.png', 'images/b.png', 'images/c.png'], ...more }],
+      info: [
+        {
+          id: 21,
+          name: '茶艺师认证',
+          price: '1200.00',
+          content: '<p>课程</p>',
+          phone: '0571-1234',
+          linkman: '李老师',
+          stime: '2019-01-01',
+          etime,
+          list_images: ['images/a.png', 'images/b.png', 'images/c.png'],
+          ...more,
+        },
+      ],
     },
   })
   const open = (extras: Record<string, string>, reply: Scripted = item('2019-03-07'), local?: Record<string, string>) =>
@@ -267,7 +280,15 @@ describe('fixed texts', () => {
       () =>
         mountPage(NEWER, {
           extras: { majorId: '120' },
-          replies: { 'studyTour/info': { body: { status: 1, message: '', info: { data: { name: '育婴师', price: '1.00', stime: '2019-02-01', etime: '2019-03-01' }, list_images: [], all_lessons: lessons } } } },
+          replies: {
+            'studyTour/info': {
+              body: {
+                status: 1,
+                message: '',
+                info: { data: { name: '育婴师', price: '1.00', stime: '2019-02-01', etime: '2019-03-01' }, list_images: [], all_lessons: lessons },
+              },
+            },
+          },
         }),
       ['成长空间详情', '报名时间:', '至', '联系人:', '联系电话:', '课程设置', '更多', '立即试听', '立即报名'],
     ],
@@ -276,7 +297,11 @@ describe('fixed texts', () => {
       () =>
         mountPage(OLDER, {
           extras: { trainId: 'xypx21' },
-          replies: { 'studyTour/getTourInfo': { body: { status: 'success', message: '', info: [{ id: 21, name: '茶艺', price: '1.00', stime: '2019-01-01', etime: '2019-03-06' }] } } },
+          replies: {
+            'studyTour/getTourInfo': {
+              body: { status: 'success', message: '', info: [{ id: 21, name: '茶艺', price: '1.00', stime: '2019-01-01', etime: '2019-03-06' }] },
+            },
+          },
         }),
       ['简介', '联系电话：', '联系人：', '报名时间：', '——', '活动已过期'],
     ],

@@ -4,15 +4,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dragUp, listGestures, mountPage, ok1, settle, unseenTexts, type Scripted, type SentRequest } from '../../kit'
 
 const PAGE = 'views/appNew/zxOnline'
-const UPGRADE = [{ id: 11, name: '本科在线' }, { id: 13, name: '大专在线' }]
-const TABS = [{ id: 7, name: '考试认证' }, { id: 21, name: '职业技能' }]
+const UPGRADE = [
+  { id: 11, name: '本科在线' },
+  { id: 13, name: '大专在线' },
+]
+const TABS = [
+  { id: 7, name: '考试认证' },
+  { id: 21, name: '职业技能' },
+]
 const GROUPS = [
-  { id: 1, name: '级别', child: [{ id: 11, name: '初级' }, { id: 12, name: '中级' }] },
+  {
+    id: 1,
+    name: '级别',
+    child: [
+      { id: 11, name: '初级' },
+      { id: 12, name: '中级' },
+    ],
+  },
   { id: 2, name: '形式', child: [{ id: 21, name: '线上' }] },
 ]
 
 const offers = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, img_url: `images/o${from + i}.png`, name: `课程${from + i}`, price: '99.00', price_unit: i % 2 ? '' : '月' }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    img_url: `images/o${from + i}.png`,
+    name: `课程${from + i}`,
+    price: '99.00',
+    price_unit: i % 2 ? '' : '月',
+  }))
 const majors = (n: number) => Array.from({ length: n }, (_, i) => ({ maid: 500 + i, img_url: '', name: `专业${i}`, sname: `学院${i}` }))
 const page = (data: unknown[], attr_list: unknown[] = GROUPS): Scripted => ok1({ data, attr_list })
 const kinds: Scripted = (req: SentRequest) => ({
@@ -44,14 +63,102 @@ async function open(typeId: string | undefined, first: Scripted | Scripted[] = p
 }
 
 describe('start by type_id', () => {
-  const cases: { typeId: string | undefined; title: string; fields: [string, string][]; upgrade: string | null; tab: string | null; opens: string }[] = [
-    { typeId: '0', title: '在线课堂', fields: [['page', '1'], ['type_id', '0'], ['name', '']], upgrade: '在线课堂', tab: null, opens: 'orderDetail' },
-    { typeId: '', title: '在线课堂', fields: [['page', '1'], ['type_id', ''], ['name', '']], upgrade: '在线课堂', tab: null, opens: 'orderDetail' },
-    { typeId: undefined, title: '在线课堂', fields: [['page', '1'], ['type_id', ''], ['name', '']], upgrade: '在线课堂', tab: null, opens: 'orderDetail' },
-    { typeId: '7', title: '考试认证', fields: [['page', '1'], ['type_id', '7'], ['name', ''], ['attr_id', '']], upgrade: null, tab: 'kind:7', opens: 'majorDetail' },
-    { typeId: '11', title: '本科在线', fields: [['page', '1'], ['type_id', '11'], ['name', ''], ['attr_id', '']], upgrade: '本科在线', tab: null, opens: 'majorDetail' },
-    { typeId: '13', title: '大专在线', fields: [['page', '1'], ['type_id', '13'], ['name', ''], ['attr_id', '']], upgrade: '大专在线', tab: null, opens: 'majorDetail' },
-    { typeId: '21', title: '在线课堂', fields: [['page', '1'], ['type_id', '21'], ['name', ''], ['attr_id', '']], upgrade: null, tab: null, opens: 'majorDetail' },
+  const cases: {
+    typeId: string | undefined
+    title: string
+    fields: [string, string][]
+    upgrade: string | null
+    tab: string | null
+    opens: string
+  }[] = [
+    {
+      typeId: '0',
+      title: '在线课堂',
+      fields: [
+        ['page', '1'],
+        ['type_id', '0'],
+        ['name', ''],
+      ],
+      upgrade: '在线课堂',
+      tab: null,
+      opens: 'orderDetail',
+    },
+    {
+      typeId: '',
+      title: '在线课堂',
+      fields: [
+        ['page', '1'],
+        ['type_id', ''],
+        ['name', ''],
+      ],
+      upgrade: '在线课堂',
+      tab: null,
+      opens: 'orderDetail',
+    },
+    {
+      typeId: undefined,
+      title: '在线课堂',
+      fields: [
+        ['page', '1'],
+        ['type_id', ''],
+        ['name', ''],
+      ],
+      upgrade: '在线课堂',
+      tab: null,
+      opens: 'orderDetail',
+    },
+    {
+      typeId: '7',
+      title: '考试认证',
+      fields: [
+        ['page', '1'],
+        ['type_id', '7'],
+        ['name', ''],
+        ['attr_id', ''],
+      ],
+      upgrade: null,
+      tab: 'kind:7',
+      opens: 'majorDetail',
+    },
+    {
+      typeId: '11',
+      title: '本科在线',
+      fields: [
+        ['page', '1'],
+        ['type_id', '11'],
+        ['name', ''],
+        ['attr_id', ''],
+      ],
+      upgrade: '本科在线',
+      tab: null,
+      opens: 'majorDetail',
+    },
+    {
+      typeId: '13',
+      title: '大专在线',
+      fields: [
+        ['page', '1'],
+        ['type_id', '13'],
+        ['name', ''],
+        ['attr_id', ''],
+      ],
+      upgrade: '大专在线',
+      tab: null,
+      opens: 'majorDetail',
+    },
+    {
+      typeId: '21',
+      title: '在线课堂',
+      fields: [
+        ['page', '1'],
+        ['type_id', '21'],
+        ['name', ''],
+        ['attr_id', ''],
+      ],
+      upgrade: null,
+      tab: null,
+      opens: 'majorDetail',
+    },
   ]
   it.each(cases)('type_id $typeId', async ({ typeId, title, fields, upgrade, tab, opens }) => {
     const majorKind = opens === 'orderDetail'
@@ -104,7 +211,12 @@ describe('paging', () => {
     await settle()
     expect(t.wrapper.find('.van-list__finished-text').exists()).toBe(false)
     await t.pullUp()
-    expect(t.lastFields()).toEqual([['page', '2'], ['type_id', '7'], ['name', ''], ['attr_id', '']])
+    expect(t.lastFields()).toEqual([
+      ['page', '2'],
+      ['type_id', '7'],
+      ['name', ''],
+      ['attr_id', ''],
+    ])
     expect(t.rows()).toHaveLength(20)
     await t.pullUp()
     expect(t.lastFields()[0]).toEqual(['page', '3'])
@@ -118,7 +230,12 @@ describe('paging', () => {
     await t.tab(key)
     expect(t.index()).toHaveLength(1)
     await t.pullUp()
-    expect(t.lastFields()).toEqual([['page', '2'], ['type_id', '7'], ['name', ''], ['attr_id', '']])
+    expect(t.lastFields()).toEqual([
+      ['page', '2'],
+      ['type_id', '7'],
+      ['name', ''],
+      ['attr_id', ''],
+    ])
     expect(t.rows()).toHaveLength(12)
   })
 
@@ -137,7 +254,11 @@ describe('paging', () => {
     expect(t.wrapper.findAll('[data-row]')).toHaveLength(10)
     expect(t.wrapper.find('.van-list__finished-text').exists()).toBe(false)
     await pullUp()
-    expect(t.http.of('studyTour/index').map((r) => r.fields[0])).toEqual([['page', '1'], ['page', '2'], ['page', '2']])
+    expect(t.http.of('studyTour/index').map((r) => r.fields[0])).toEqual([
+      ['page', '1'],
+      ['page', '2'],
+      ['page', '2'],
+    ])
     expect(t.wrapper.findAll('[data-row]')).toHaveLength(12)
   })
 
@@ -151,14 +272,24 @@ describe('paging', () => {
     await t.wrapper.find('[data-group="1"]').trigger('click')
     await t.wrapper.find('[data-value="12"]').trigger('click')
     await settle()
-    expect(t.lastFields()).toEqual([['page', '1'], ['type_id', '21'], ['name', '电工'], ['attr_id', '12']])
+    expect(t.lastFields()).toEqual([
+      ['page', '1'],
+      ['type_id', '21'],
+      ['name', '电工'],
+      ['attr_id', '12'],
+    ])
     const sent = t.index().length
     t.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await vi.advanceTimersByTimeAsync(1499)
     expect(t.index()).toHaveLength(sent)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(t.lastFields()).toEqual([['page', '1'], ['type_id', '21'], ['name', ''], ['attr_id', '12']])
+    expect(t.lastFields()).toEqual([
+      ['page', '1'],
+      ['type_id', '21'],
+      ['name', ''],
+      ['attr_id', '12'],
+    ])
     expect((t.wrapper.find('.search-box-input').element as HTMLInputElement).value).toBe('')
     expect(t.title()).toBe('职业技能')
   })
@@ -192,7 +323,12 @@ describe('tabs and drop-downs', () => {
     await t.wrapper.find('[data-value="21"]').trigger('click')
     await settle()
     await t.tab('kind:21')
-    expect(t.lastFields()).toEqual([['page', '1'], ['type_id', '21'], ['name', ''], ['attr_id', '']])
+    expect(t.lastFields()).toEqual([
+      ['page', '1'],
+      ['type_id', '21'],
+      ['name', ''],
+      ['attr_id', ''],
+    ])
     expect(t.wrapper.find('.dd-menu').exists()).toBe(false)
     expect(t.wrapper.findAll('.dd-tab-marked').map((e) => e.attributes('data-tab'))).toEqual(['kind:21'])
   })
@@ -203,7 +339,11 @@ describe('tabs and drop-downs', () => {
     expect(t.wrapper.findAll('.dd-tab-marked').map((e) => e.attributes('data-tab'))).toEqual(['upgrade'])
     await t.wrapper.find('[data-entry="0"]').trigger('click')
     await settle()
-    expect(t.lastFields()).toEqual([['page', '1'], ['type_id', '0'], ['name', '']])
+    expect(t.lastFields()).toEqual([
+      ['page', '1'],
+      ['type_id', '0'],
+      ['name', ''],
+    ])
     expect(t.title()).toBe('在线课堂')
     expect(t.wrapper.find('.dd-entry-marked').text()).toBe('在线课堂')
   })
@@ -220,7 +360,12 @@ describe('tabs and drop-downs', () => {
     expect(t.wrapper.find('.dd-value-marked').text()).toBe('初级')
     await t.wrapper.find('[data-value=""]').trigger('click')
     await settle()
-    expect(t.lastFields()).toEqual([['page', '1'], ['type_id', '7'], ['name', ''], ['attr_id', '']])
+    expect(t.lastFields()).toEqual([
+      ['page', '1'],
+      ['type_id', '7'],
+      ['name', ''],
+      ['attr_id', ''],
+    ])
     // A search lets the next reply rebuild the drop-down.
     await t.wrapper.find('.search-box-button').trigger('click')
     await settle()
@@ -241,7 +386,12 @@ describe('tabs and drop-downs', () => {
     await t.wrapper.find('.search-box-button').trigger('click')
     await settle()
     expect(t.index()).toHaveLength(sent + 1)
-    expect(t.lastFields()).toEqual([['page', '1'], ['type_id', '7'], ['name', ' 会计 '], ['attr_id', '21']])
+    expect(t.lastFields()).toEqual([
+      ['page', '1'],
+      ['type_id', '7'],
+      ['name', ' 会计 '],
+      ['attr_id', '21'],
+    ])
   })
 
   it('drops the reply of a kind that a newer kind change superseded', async () => {

@@ -6,7 +6,6 @@ import { mountPage, ok1, settle, unseenTexts, type Scripted, type SentRequest } 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
-
 describe('guide page', () => {
   const open = (reply: Scripted) =>
     mountPage('views/appNew/guidePage', {
@@ -18,7 +17,15 @@ describe('guide page', () => {
 
   it('shows the name and the sanitised introduction, and starts the assessment with the stored user', async () => {
     const t = await open(ok1({ name: '职业兴趣测试', describe_answer: '<p>共3题</p><img src=x onerror="alert(1)"><script>alert(2)</script>' }))
-    expect(t.http.of('userUser/toTest')[0]).toMatchObject({ method: 'POST', timeout: 10000, fields: [['id', '5'], ['proPackage_id', '1'], ['order_id', '801']] })
+    expect(t.http.of('userUser/toTest')[0]).toMatchObject({
+      method: 'POST',
+      timeout: 10000,
+      fields: [
+        ['id', '5'],
+        ['proPackage_id', '1'],
+        ['order_id', '801'],
+      ],
+    })
     expect(t.wrapper.find('.gp-title').text()).toBe('职业兴趣测试')
     const html = t.wrapper.find('.gp-text').html()
     expect(html).toContain('<p>共3题</p>')
@@ -87,7 +94,13 @@ describe('timed assessment', () => {
     expect(t.http.of('userUser/startTest')[0]).toMatchObject({
       method: 'POST',
       timeout: 10000,
-      fields: [['user_id', '7'], ['mind_id', '5'], ['order_id', '801'], ['package_id', '1'], ['page', '1']],
+      fields: [
+        ['user_id', '7'],
+        ['mind_id', '5'],
+        ['order_id', '801'],
+        ['package_id', '1'],
+        ['page', '1'],
+      ],
     })
   })
 
@@ -170,7 +183,14 @@ describe('timed assessment', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await click(t, '.tp-option[data-id="23"] .choice-label')
     expect(t.http.of('userUser/doAnswer')[0].fields).toEqual([
-      ['sub_id', '2'], ['sub_val', '23'], ['record_id', '4001'], ['mind_id', '5'], ['order_id', '801'], ['package_id', '1'], ['user_id', '7'], ['time', '3726'],
+      ['sub_id', '2'],
+      ['sub_val', '23'],
+      ['record_id', '4001'],
+      ['mind_id', '5'],
+      ['order_id', '801'],
+      ['package_id', '1'],
+      ['user_id', '7'],
+      ['time', '3726'],
     ])
     expect(pagesAsked(t)).toEqual(['1'])
     expect(t.wrapper.findAll('.choice-marked')).toHaveLength(0)
@@ -230,7 +250,10 @@ describe('timed assessment', () => {
       await vi.advanceTimersByTimeAsync(100)
       await settle()
       expect(t.http.of('userUser/doHand')).toHaveLength(1)
-      expect(t.http.of('userUser/doHand')[0].fields).toEqual([['record_id', '4001'], ['time', '92']])
+      expect(t.http.of('userUser/doHand')[0].fields).toEqual([
+        ['record_id', '4001'],
+        ['time', '92'],
+      ])
       expect(t.ui.toasts).toEqual(['交卷成功'])
       const lists = t.http.of('userUser/myTestList').length
       await vi.advanceTimersByTimeAsync(999)
@@ -289,7 +312,11 @@ describe('timed assessment', () => {
 
 describe('fixed texts', () => {
   it('the guide page', async () => {
-    await mountPage('views/appNew/guidePage', { extras: { mind_id: 5 }, local: { id: '7' }, replies: { 'userUser/toTest': ok1({ name: '测试', describe_answer: '' }) } })
+    await mountPage('views/appNew/guidePage', {
+      extras: { mind_id: 5 },
+      local: { id: '7' },
+      replies: { 'userUser/toTest': ok1({ name: '测试', describe_answer: '' }) },
+    })
     expect(unseenTexts(['测试引导页', '开始测试'])).toEqual([])
   })
 

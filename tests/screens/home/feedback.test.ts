@@ -70,8 +70,24 @@ describe('newer feedback', () => {
     await settle()
     await submit(c.wrapper)
     expect(c.http.of('feedback/feedback').map((r) => [r.method, r.fields])).toEqual([
-      ['POST', [['user_id', '5'], ['content', ' 建议增加夜间模式 '], ['phone', '13912345678'], ['ips', '']]],
-      ['POST', [['user_id', '5'], ['content', ' 建议增加夜间模式 '], ['phone', '13912345678'], ['ips', '203.0.113.7']]],
+      [
+        'POST',
+        [
+          ['user_id', '5'],
+          ['content', ' 建议增加夜间模式 '],
+          ['phone', '13912345678'],
+          ['ips', ''],
+        ],
+      ],
+      [
+        'POST',
+        [
+          ['user_id', '5'],
+          ['content', ' 建议增加夜间模式 '],
+          ['phone', '13912345678'],
+          ['ips', '203.0.113.7'],
+        ],
+      ],
     ])
     expect(c.http.of('feedback/feedback')[0].timeout).toBeUndefined()
   })
@@ -172,8 +188,16 @@ describe('older feedback', () => {
     await submit(c.wrapper)
     await submit(c.wrapper)
     expect(c.http.of('feedback/feedback').map((r) => r.fields)).toEqual([
-      [['user_id', '5'], ['phone', '123'], ['content', '建议']],
-      [['user_id', '5'], ['phone', '123'], ['content', '建议']],
+      [
+        ['user_id', '5'],
+        ['phone', '123'],
+        ['content', '建议'],
+      ],
+      [
+        ['user_id', '5'],
+        ['phone', '123'],
+        ['content', '建议'],
+      ],
     ])
     expect(c.ui.alerts).toEqual(['提交成功', '请勿重复提交'])
     expect((c.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('建议')
@@ -191,7 +215,10 @@ describe('older feedback', () => {
 describe('address echo', () => {
   const http = (reply: { ok: true; data: unknown } | { ok: false }) => {
     const urls: string[] = []
-    return { urls, http: () => ({ send: async (r: { url: string }) => (urls.push(r.url), { status: 200, kind: 'error', statusText: '', ...reply }) as never }) }
+    return {
+      urls,
+      http: () => ({ send: async (r: { url: string }) => (urls.push(r.url), { status: 200, kind: 'error', statusText: '', ...reply }) as never }),
+    }
   }
 
   it.each([
@@ -212,16 +239,31 @@ describe('address echo', () => {
 
 describe('fixed texts', () => {
   it.each<[string, string[]]>([
-    [NEW, [
-      '意见反馈', '尊敬的Tavrin平台用户：',
-      '您在Tavrin平台遇到的产品使用，修改建议等问题，请在这里告诉我，我们的工作人员会及时处理，多谢您的宝贵意见！',
-      '反馈内容：', '请输入您的宝贵意见', '联系方式：', '请输入联系方式', '提交',
-    ]],
-    [OLD, [
-      '意见反馈', '尊敬的Tavrin平台用户:',
-      '您在Tavrin平台遇到的产品使用，修改建议等问题，请在这里告诉我们。我们的工作人员会及时处理，多谢您的宝贵意见！',
-      '反馈内容:', '请输入您宝贵的意见...', '联系方式 :', '提交',
-    ]],
+    [
+      NEW,
+      [
+        '意见反馈',
+        '尊敬的Tavrin平台用户：',
+        '您在Tavrin平台遇到的产品使用，修改建议等问题，请在这里告诉我，我们的工作人员会及时处理，多谢您的宝贵意见！',
+        '反馈内容：',
+        '请输入您的宝贵意见',
+        '联系方式：',
+        '请输入联系方式',
+        '提交',
+      ],
+    ],
+    [
+      OLD,
+      [
+        '意见反馈',
+        '尊敬的Tavrin平台用户:',
+        '您在Tavrin平台遇到的产品使用，修改建议等问题，请在这里告诉我们。我们的工作人员会及时处理，多谢您的宝贵意见！',
+        '反馈内容:',
+        '请输入您宝贵的意见...',
+        '联系方式 :',
+        '提交',
+      ],
+    ],
   ])('%s', async (page, texts) => {
     await mountPage(page, { local: { id: '5' } })
     expect(unseenTexts(texts)).toEqual([])

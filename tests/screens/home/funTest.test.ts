@@ -7,9 +7,25 @@ beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
 const QUESTIONS = [
-  { id: 1, name: '你更喜欢哪个季节？', ask_type: 1, option: [{ id: 11, name: '春天', option_type: 1 }, { id: 12, name: 'images/o12.png', option_type: 2 }] },
+  {
+    id: 1,
+    name: '你更喜欢哪个季节？',
+    ask_type: 1,
+    option: [
+      { id: 11, name: '春天', option_type: 1 },
+      { id: 12, name: 'images/o12.png', option_type: 2 },
+    ],
+  },
   // A picture question: its options are pictures whatever their type says.
-  { id: 2, name: 'images/q2.png', ask_type: 2, option: [{ id: 21, name: 'images/o21.png', option_type: 1 }, { id: 22, name: 'images/o22.png', option_type: 2 }] },
+  {
+    id: 2,
+    name: 'images/q2.png',
+    ask_type: 2,
+    option: [
+      { id: 21, name: 'images/o21.png', option_type: 1 },
+      { id: 22, name: 'images/o22.png', option_type: 2 },
+    ],
+  },
   { id: 3, name: '周末你最想做什么？', ask_type: 1, option: [1, 2, 3, 4, 5].map((k) => ({ id: 30 + k, name: `选项${k}`, option_type: 1 })) },
 ]
 const list: Scripted = { body: { status: 1, message: '', info: QUESTIONS } }
@@ -224,7 +240,16 @@ describe('result screen', () => {
 describe('fixed texts', () => {
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['the guide page', () => mountPage('views/appNew/playGuidePage', { extras: { order_id: 9101, bid: 2 } }), ['娱乐测试', '开始测试']],
-    ['the test screen', () => mountPage('views/appNew/testDetail', { extras: { package_id: 2, order_id: 9101 }, local: { id: '7' }, replies: { 'mindFunAsk/getList': list } }), ['我的测试', '上一题', '下一题']],
+    [
+      'the test screen',
+      () =>
+        mountPage('views/appNew/testDetail', {
+          extras: { package_id: 2, order_id: 9101 },
+          local: { id: '7' },
+          replies: { 'mindFunAsk/getList': list },
+        }),
+      ['我的测试', '上一题', '下一题'],
+    ],
     ['the result screen', () => mountPage('views/appNew/playTestResult', { extras: { set_id: 3 } }), ['娱乐测试结果']],
   ])('%s', async (_screen, mount, texts) => {
     await mount()

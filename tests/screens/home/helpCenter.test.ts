@@ -4,15 +4,29 @@ import type { VueWrapper } from '@vue/test-utils'
 import { json, mountPage, settle, unseenTexts, type Scripted } from '../../kit'
 
 const TREE = [
-  { id: 0, title: '账号', child: [{ id: 71, title: '忘记密码' }, { id: 72, title: '绑定手机' }] },
+  {
+    id: 0,
+    title: '账号',
+    child: [
+      { id: 71, title: '忘记密码' },
+      { id: 72, title: '绑定手机' },
+    ],
+  },
   { id: 3, title: '课程', child: [{ id: 31, title: '在哪看课' }] },
   { id: 9, title: '其他' },
 ]
 const ARTICLE = { title: '忘记密码', content: '<p>点<strong>忘记密码</strong></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' }
 
-const texts = (w: VueWrapper, sel: string) => w.findAll(sel).filter((e) => (e.element as HTMLElement).style.display !== 'none').map((e) => e.text())
+const texts = (w: VueWrapper, sel: string) =>
+  w
+    .findAll(sel)
+    .filter((e) => (e.element as HTMLElement).style.display !== 'none')
+    .map((e) => e.text())
 const shownTopics = (w: VueWrapper) =>
-  w.findAll('.help-topics').map((g, i) => ((g.element as HTMLElement).style.display === 'none' ? null : i)).filter((i) => i !== null)
+  w
+    .findAll('.help-topics')
+    .map((g, i) => ((g.element as HTMLElement).style.display === 'none' ? null : i))
+    .filter((i) => i !== null)
 async function tap(w: VueWrapper, sel: string, i = 0) {
   await w.findAll(sel)[i].trigger('click')
   await settle()

@@ -38,8 +38,14 @@ const LEARNING = {
     content: [{ maid: 2, mname: '会计学', img_url: pic('major2'), is_free: 0, primary_price: '2980.00', tuition: '3980.00', tuition_unit: '年' }],
   },
   is_promote: [
-    { title: '大专在线', content: [{ id: 97, name: '大专班', default_image: pic('study1'), price: '6800.00', primary_price: '5800.00', price_unit: '年' }] },
-    { title: '本科在线', content: [{ id: 112, name: '本科班', default_image: pic('study3'), price: '9800.00', primary_price: '0.00', price_unit: '' }] },
+    {
+      title: '大专在线',
+      content: [{ id: 97, name: '大专班', default_image: pic('study1'), price: '6800.00', primary_price: '5800.00', price_unit: '年' }],
+    },
+    {
+      title: '本科在线',
+      content: [{ id: 112, name: '本科班', default_image: pic('study3'), price: '9800.00', primary_price: '0.00', price_unit: '' }],
+    },
     { title: '考试认证', content: [] },
   ],
   article: [{ id: 701, name: '开课通知' }],
@@ -49,7 +55,6 @@ const LEARNING = {
   ],
   image: { ad_img: pic('advert1') },
 }
-
 
 interface Replies {
   jobs?: Scripted
@@ -164,7 +169,10 @@ describe('loads', () => {
     expect(t.all('.hp-major')).toHaveLength(0)
     // The page names no placeholder: a missing or empty path leaves its picture blank.
     for (const sel of ['.hp-flow-slide img', '.hp-advert', '.hp-article img']) {
-      expect(t.all(sel).map((i) => i.attributes('src')), sel).toEqual([undefined])
+      expect(
+        t.all(sel).map((i) => i.attributes('src')),
+        sel,
+      ).toEqual([undefined])
     }
     expect(t.wrapper.html()).not.toContain(PLACEHOLDERS.catalogue)
     expect(errors).not.toHaveBeenCalled()
@@ -181,14 +189,44 @@ describe('loads', () => {
 describe('price lines', () => {
   type Block = 'study' | 'major' | 'second' | 'job'
   const cases: [string, Block, Record<string, unknown>, string, string | null][] = [
-    ['study item with primary and price: primary shown, price struck, with unit', 'study', { price: '6800.00', primary_price: '5800.00', price_unit: '年' }, '￥5800.00/年', '￥6800.00/年'],
-    ['study item with primary "0.00": price, nothing struck', 'study', { price: '4200.00', primary_price: '0.00', price_unit: '' }, '￥4200.00', null],
-    ['study item with price "0.00": primary, nothing struck', 'study', { price: '0.00', primary_price: '99.00', price_unit: '月' }, '￥99.00/月', null],
+    [
+      'study item with primary and price: primary shown, price struck, with unit',
+      'study',
+      { price: '6800.00', primary_price: '5800.00', price_unit: '年' },
+      '￥5800.00/年',
+      '￥6800.00/年',
+    ],
+    [
+      'study item with primary "0.00": price, nothing struck',
+      'study',
+      { price: '4200.00', primary_price: '0.00', price_unit: '' },
+      '￥4200.00',
+      null,
+    ],
+    [
+      'study item with price "0.00": primary, nothing struck',
+      'study',
+      { price: '0.00', primary_price: '99.00', price_unit: '月' },
+      '￥99.00/月',
+      null,
+    ],
     ['study item without a unit field', 'study', { price: '500.00', primary_price: '450.00' }, '￥450.00', '￥500.00'],
     ['free major (number 1)', 'major', { is_free: 1, primary_price: '100.00', tuition: '200.00', tuition_unit: '年' }, '免费', null],
     ['free major (text "1")', 'major', { is_free: '1', primary_price: '0.00', tuition: '0.00', tuition_unit: '' }, '免费', null],
-    ['major with primary "0.00": tuition, nothing struck', 'major', { is_free: 0, primary_price: '0.00', tuition: '4500.00', tuition_unit: '学期' }, '￥4500.00/学期', null],
-    ['major with primary: primary shown, tuition struck', 'major', { is_free: 0, primary_price: '2980.00', tuition: '3980.00', tuition_unit: '年' }, '￥2980.00/年', '￥3980.00/年'],
+    [
+      'major with primary "0.00": tuition, nothing struck',
+      'major',
+      { is_free: 0, primary_price: '0.00', tuition: '4500.00', tuition_unit: '学期' },
+      '￥4500.00/学期',
+      null,
+    ],
+    [
+      'major with primary: primary shown, tuition struck',
+      'major',
+      { is_free: 0, primary_price: '2980.00', tuition: '3980.00', tuition_unit: '年' },
+      '￥2980.00/年',
+      '￥3980.00/年',
+    ],
     ['major with an empty unit', 'major', { is_free: '0', primary_price: '1800.00', tuition: '2400.00', tuition_unit: '' }, '￥1800.00', '￥2400.00'],
     ['second-block item with unit', 'second', { price: '1980.00', price_unit: '期' }, '￥1980.00/期', null],
     ['second-block item without unit', 'second', { price: '880.00', price_unit: null }, '￥880.00', null],
@@ -224,11 +262,29 @@ describe('price lines', () => {
 })
 
 describe('entries', () => {
-  type Row = [entry: string, pane: '学习' | '就业' | '生活', before: string | null, control: string, nth: number, id: string, page: string, extras: Record<string, unknown>]
+  type Row = [
+    entry: string,
+    pane: '学习' | '就业' | '生活',
+    before: string | null,
+    control: string,
+    nth: number,
+    id: string,
+    page: string,
+    extras: Record<string, unknown>,
+  ]
   const rows: Row[] = [
     ['study sub-tab item', '学习', null, '.hp-edu-item', 0, 'majorDetail', 'views/appNew/majorDetail', { majorId: 97 }],
     ['"查看更多" with the first sub-tab', '学习', null, '.hp-see-more', 0, 'zxOnline', 'views/appNew/zxOnline', { type_id: 13 }],
-    ['"查看更多" with the second sub-tab', '学习', '.hp-edu-tab:nth-child(2)', '.hp-see-more', 0, 'zxOnline', 'views/appNew/zxOnline', { type_id: 11 }],
+    [
+      '"查看更多" with the second sub-tab',
+      '学习',
+      '.hp-edu-tab:nth-child(2)',
+      '.hp-see-more',
+      0,
+      'zxOnline',
+      'views/appNew/zxOnline',
+      { type_id: 11 },
+    ],
     ['"查看更多" with the third sub-tab', '学习', '.hp-edu-tab:nth-child(3)', '.hp-see-more', 0, 'zxOnline', 'views/appNew/zxOnline', { type_id: 7 }],
     ['"更多" of the online classroom', '学习', '.hp-edu-tab:nth-child(2)', '.hp-column-more', 0, 'zxOnline', 'views/appNew/zxOnline', { type_id: 0 }],
     ['a major', '学习', null, '.hp-major', 0, 'orderDetail.html', 'views/dingdanxiangqing/orderDetail', { maid: 2 }],
@@ -281,7 +337,10 @@ describe('entries', () => {
     expect(t.ui.toasts).toEqual([])
   })
 
-  it.each([['.li2', '情感热线'], ['.li3', '博士专线']])('%s "%s" toasts "敬请期待 !" and opens nothing', async (control, label) => {
+  it.each([
+    ['.li2', '情感热线'],
+    ['.li3', '博士专线'],
+  ])('%s "%s" toasts "敬请期待 !" and opens nothing', async (control, label) => {
     const t = await mountHome()
     await t.showPane('生活')
     expect(t.texts(control)).toEqual([label])
@@ -347,7 +406,6 @@ describe('back key', () => {
     t.windows.backKey()
     expect(t.windows.state.quit).toBe(true)
   })
-
 })
 
 describe('banner', () => {
@@ -371,7 +429,11 @@ describe('banner', () => {
   it('at launch, every other picture waits until the first banner has loaded', async () => {
     afterFirstBanner.arm(60_000)
     const t = await mountHome()
-    const pictures = () => t.all('img').filter((i) => i.attributes('src')).map((i) => i.attributes('src'))
+    const pictures = () =>
+      t
+        .all('img')
+        .filter((i) => i.attributes('src'))
+        .map((i) => i.attributes('src'))
     expect(pictures()).toEqual([`${config.baseUrl}${pic('banner1')}`])
     afterFirstBanner.open()
     await settle()

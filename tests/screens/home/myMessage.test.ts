@@ -17,7 +17,10 @@ const FILES = [
 ]
 
 /** Answers each notice/index by its `type`. */
-const byType = (one: Scripted, two: Scripted): Scripted => (req) => (Object.fromEntries(req.fields).type === '1' ? one : two)
+const byType =
+  (one: Scripted, two: Scripted): Scripted =>
+  (req) =>
+    Object.fromEntries(req.fields).type === '1' ? one : two
 
 async function open(one: Scripted = notices(SYSTEM), two: Scripted = notices(FILES)) {
   return mountPage(PAGE, { local: { id: '7' }, replies: { 'notice/index': byType(one, two) } })
@@ -35,8 +38,22 @@ describe('newer messages page', () => {
   it('sends type 1 then type 2 with the stored id, and shows the system list first with both counts', async () => {
     const { http, wrapper } = await open()
     expect(http.of('notice/index').map((r) => [r.method, r.fields, r.timeout])).toEqual([
-      ['POST', [['user_id', '7'], ['type', '1']], undefined],
-      ['POST', [['user_id', '7'], ['type', '2']], undefined],
+      [
+        'POST',
+        [
+          ['user_id', '7'],
+          ['type', '1'],
+        ],
+        undefined,
+      ],
+      [
+        'POST',
+        [
+          ['user_id', '7'],
+          ['type', '2'],
+        ],
+        undefined,
+      ],
     ])
     expect(tabs(wrapper)).toEqual(['系统通知(2)', '文件信息(3)'])
     expect(titles(wrapper)).toEqual(['欢迎加入', '订单已支付'])

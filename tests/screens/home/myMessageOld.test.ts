@@ -77,9 +77,18 @@ describe('older messages page: lists', () => {
     await c.wrapper.findAll('.tab')[1].trigger('click')
     await settle()
     expect(c.http.of('notice/index').map((r) => r.fields)).toEqual([
-      [['user_id', '7'], ['type', '1']],
-      [['user_id', '7'], ['type', '2']],
-      [['user_id', '7'], ['type', '2']],
+      [
+        ['user_id', '7'],
+        ['type', '1'],
+      ],
+      [
+        ['user_id', '7'],
+        ['type', '2'],
+      ],
+      [
+        ['user_id', '7'],
+        ['type', '2'],
+      ],
     ])
   })
 

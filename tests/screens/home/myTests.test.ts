@@ -8,7 +8,6 @@ import { fakeDownloads } from '../../fakes/downloads'
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
-
 describe('test list', () => {
   const open = (reply: Scripted) => mountPage('views/appNew/testList', { local: { id: '7' }, replies: { 'userUser/myTest': reply } })
   const orders = [
@@ -71,12 +70,24 @@ describe("a package's tests", () => {
     return { ...t, downloads }
   }
   type T = Awaited<ReturnType<typeof open>>
-  const name = (t: T, i: number) => t.wrapper.findAll('.mt-test-name')[i].trigger('click').then(() => settle())
+  const name = (t: T, i: number) =>
+    t.wrapper
+      .findAll('.mt-test-name')
+      [i].trigger('click')
+      .then(() => settle())
   const GUIDE = (mind_id: string) => ({ path: 'views/appNew/guidePage', extras: { mind_id, proPackage_id: '1', order_id: '801' } })
 
   it('loads with bid, the user and the order, and shows each test with its state', async () => {
     const t = await open(null)
-    expect(t.http.of('userUser/myTestList')[0]).toMatchObject({ method: 'POST', timeout: 10000, fields: [['id', '1'], ['user_id', '7'], ['order_id', '801']] })
+    expect(t.http.of('userUser/myTestList')[0]).toMatchObject({
+      method: 'POST',
+      timeout: 10000,
+      fields: [
+        ['id', '1'],
+        ['user_id', '7'],
+        ['order_id', '801'],
+      ],
+    })
     expect(t.wrapper.find('.mt-name').text()).toBe('职业性格测评套餐')
     expect(t.wrapper.find('.mt-head').text()).toBe('测试目录')
     // A missing status counts as not finished.
@@ -97,7 +108,12 @@ describe("a package's tests", () => {
   it('with is_self set, checks the test: status 1 opens the guide, a refusal toasts its message', async () => {
     const t = await open(1, { 'userUser/mindCheck': [{ body: { status: 0, message: '本年度测试次数已用完', info: '' } }, ok1('')] })
     await name(t, 2)
-    expect(t.http.of('userUser/mindCheck')[0].fields).toEqual([['user_id', '7'], ['order_id', '801'], ['package_id', '1'], ['mind_id', '7']])
+    expect(t.http.of('userUser/mindCheck')[0].fields).toEqual([
+      ['user_id', '7'],
+      ['order_id', '801'],
+      ['package_id', '1'],
+      ['mind_id', '7'],
+    ])
     expect(t.ui.toasts).toEqual(['本年度测试次数已用完'])
     expect(t.windows.getById('guidePage')).toBeUndefined()
     expect(t.wrapper.find('.mt-dialog').exists()).toBe(false)
@@ -140,8 +156,15 @@ describe("a package's tests", () => {
       await t.wrapper.find('.mt-form').trigger('submit')
       await settle()
       expect(t.http.of('userUser/addAjax')[0].fields).toEqual([
-        ['user_id', '7'], ['order_id', '801'], ['propackage_id', '1'], ['mind_id', '7'], ['is_self', '2'],
-        ['name', '李雷'], ['sex', '2'], ['birth', '1990-01-02'], ['remarks', '星光教育'],
+        ['user_id', '7'],
+        ['order_id', '801'],
+        ['propackage_id', '1'],
+        ['mind_id', '7'],
+        ['is_self', '2'],
+        ['name', '李雷'],
+        ['sex', '2'],
+        ['birth', '1990-01-02'],
+        ['remarks', '星光教育'],
       ])
       expect(t.windows.getById('guidePage')).toMatchObject(GUIDE('7'))
     })
@@ -223,7 +246,15 @@ describe("a package's tests", () => {
 
 describe('fixed texts', () => {
   it('the test list', async () => {
-    await mountPage('views/appNew/testList', { local: { id: '7' }, replies: { 'userUser/myTest': ok1([{ id: 801, bid: 1, test_type: 1, img_url: '', name: '套餐', status: 1 }, { id: 802, bid: 2, test_type: 1, img_url: '', name: '套餐', status: 2 }]) } })
+    await mountPage('views/appNew/testList', {
+      local: { id: '7' },
+      replies: {
+        'userUser/myTest': ok1([
+          { id: 801, bid: 1, test_type: 1, img_url: '', name: '套餐', status: 1 },
+          { id: 802, bid: 2, test_type: 1, img_url: '', name: '套餐', status: 2 },
+        ]),
+      },
+    })
     expect(unseenTexts(['我的测试'])).toEqual([])
   })
 
@@ -231,7 +262,16 @@ describe('fixed texts', () => {
     const t = await mountPage('views/appNew/myTest', {
       extras: { order_id: 801, bid: 1 },
       local: { id: '7' },
-      replies: { 'userUser/myTestList': ok1({ proPackage: { name: '套餐' }, is_self: null, mind: [{ id: 5, name: '甲', status: 2 }, { id: 6, name: '乙', status: 1 }] }) },
+      replies: {
+        'userUser/myTestList': ok1({
+          proPackage: { name: '套餐' },
+          is_self: null,
+          mind: [
+            { id: 5, name: '甲', status: 2 },
+            { id: 6, name: '乙', status: 1 },
+          ],
+        }),
+      },
     })
     expect(unseenTexts(['我的测试', '测试目录', '已完成', '未完成', '查看报告'])).toEqual([])
     await t.wrapper.findAll('.mt-test-name')[0].trigger('click')

@@ -65,11 +65,27 @@ describe('news list', () => {
   it('opens on every type with the tabs; a full first page pulls up once and the empty second page ends it', async () => {
     const { wrapper, http, ui } = await openList([page(rows(10)), page([])])
     expect(http.of('common/typeConfigList').map((r) => [r.method, r.fields, r.timeout])).toEqual([
-      ['POST', [['user_id', '7'], ['type', '16']], 10000],
+      [
+        'POST',
+        [
+          ['user_id', '7'],
+          ['type', '16'],
+        ],
+        10000,
+      ],
     ])
     const first = http.of('hotNews/index')
     expect(first.map((r) => [r.url, r.method, r.fields, r.timeout])).toEqual([
-      [`${config.webHostUrl}xcx.php?app=hotNews&act=index`, 'POST', [['type_id', ''], ['page', '1'], ['user_id', '7']], 10000],
+      [
+        `${config.webHostUrl}xcx.php?app=hotNews&act=index`,
+        'POST',
+        [
+          ['type_id', ''],
+          ['page', '1'],
+          ['user_id', '7'],
+        ],
+        10000,
+      ],
     ])
     expect(wrapper.findAll('.year-bar-item').map((t) => [t.text(), t.classes('year-bar-chosen')])).toEqual([
       ['行业动态', true],
@@ -84,7 +100,11 @@ describe('news list', () => {
     expect(http.of('hotNews/index')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(http.of('hotNews/index')[1].fields).toEqual([['type_id', ''], ['page', '2'], ['user_id', '7']])
+    expect(http.of('hotNews/index')[1].fields).toEqual([
+      ['type_id', ''],
+      ['page', '2'],
+      ['user_id', '7'],
+    ])
     expect(names(wrapper)).toHaveLength(10)
     expect(ended(wrapper)).toBe(true)
     expect(ui.toasts).toEqual([])
@@ -114,7 +134,12 @@ describe('news list', () => {
     await pullUp(wrapper)
     expect(names(wrapper)).toHaveLength(25)
     expect(ended(wrapper)).toBe(true)
-    expect(http.of('hotNews/index').slice(-3).map((r) => Object.fromEntries(r.fields))).toEqual([
+    expect(
+      http
+        .of('hotNews/index')
+        .slice(-3)
+        .map((r) => Object.fromEntries(r.fields)),
+    ).toEqual([
       { type_id: '1602', page: '1', user_id: '7' },
       { type_id: '1602', page: '2', user_id: '7' },
       { type_id: '1602', page: '3', user_id: '7' },
@@ -139,7 +164,11 @@ describe('news list', () => {
     expect(marks[1].findAll('span').map((s) => s.text())).toEqual(['行业动态'])
     const bg = (i: number) => (marks[i].find('.news-type').element as HTMLElement).style.background
     // Too light for white text, each is darkened in its own hue; no colour at all gives the brand.
-    const channels = (i: number) => bg(i).match(/^rgb\((\d+), (\d+), (\d+)\)$/)?.slice(1).map(Number)
+    const channels = (i: number) =>
+      bg(i)
+        .match(/^rgb\((\d+), (\d+), (\d+)\)$/)
+        ?.slice(1)
+        .map(Number)
     const [r0, g0, b0] = channels(0)!
     expect(g0 < 174 && g0 > r0 && g0 > b0).toBe(true)
     expect(bg(1)).toBe('var(--brand)')
@@ -161,7 +190,11 @@ describe('news list', () => {
   })
 
   it('a refused or failed first page leaves the list as it was', async () => {
-    const { wrapper: w2, http, ui } = await openList(
+    const {
+      wrapper: w2,
+      http,
+      ui,
+    } = await openList(
       byType({ '': [page(rows(3))], '1601': [{ body: { status: 0, message: '', info: { data: rows(2, 90) } } }], '1602': [{ fail: 'error' }] }),
     )
     await tab(w2, '行业动态').trigger('click')
@@ -195,7 +228,9 @@ describe('article', () => {
 
   it('shows the headline, date and views, and the body without scripts or handlers', async () => {
     const content = '<p>正文<img src="https://x.test/a.png" onerror="alert(1)"></p><script>alert(2)</script><a href="javascript:alert(3)">链接</a>'
-    const { wrapper, http } = await open({ body: { status: 'whatever', message: '', info: { name: '标题', add_time: '2024-03-12', views: 12, content } } })
+    const { wrapper, http } = await open({
+      body: { status: 'whatever', message: '', info: { name: '标题', add_time: '2024-03-12', views: 12, content } },
+    })
     expect(http.of('default/hotInformationComment').map((r) => [r.url, r.method, r.fields, r.timeout])).toEqual([
       [`${config.webHostUrl}xcx.php?app=default&act=hotInformationComment`, 'POST', [['article_id', '601']], 10000],
     ])
@@ -225,7 +260,15 @@ it.each<[string, () => Promise<unknown>, string[]]>([
   ['the news list with a pinned row', () => openList([page(rows(2, 1, { top: 1 }))]), ['Tavrin资讯', '置顶']],
   [
     'an article',
-    () => mountPage('views/appNew/articleDetail', { extras: { article_id: 601 }, replies: { 'default/hotInformationComment': { body: { status: 1, message: '', info: { title: '标题', add_time: '2024-03-01', views: 3, content: '' } } } } }),
+    () =>
+      mountPage('views/appNew/articleDetail', {
+        extras: { article_id: 601 },
+        replies: {
+          'default/hotInformationComment': {
+            body: { status: 1, message: '', info: { title: '标题', add_time: '2024-03-01', views: 3, content: '' } },
+          },
+        },
+      }),
     ['心理热文', '浏览量:'],
   ],
 ])('%s shows its fixed texts', async (_screen, mount, texts) => {

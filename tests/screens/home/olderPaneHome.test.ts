@@ -10,7 +10,10 @@ afterEach(() => void vi.useRealTimers())
 const PAGE = 'views/homepage/homePageNew'
 const LEARNING = {
   banner: ['b1.png', 'b2.png', 'b3.png'],
-  major: { title: '在线课堂', content: [{ maid: 2, mname: '会计学', img_url: '', is_free: 0, primary_price: '2980.00', tuition: '3980.00', tuition_unit: '年' }] },
+  major: {
+    title: '在线课堂',
+    content: [{ maid: 2, mname: '会计学', img_url: '', is_free: 0, primary_price: '2980.00', tuition: '3980.00', tuition_unit: '年' }],
+  },
   auth: { title: '考试认证', content: [{ id: 140, name: '人力资源管理师', default_image: 'a.png', price: '2600.00' }] },
   article: [{ id: 701, name: '开课通知' }],
   is_promote: [
@@ -23,7 +26,10 @@ const LEARNING = {
 }
 const JOBS = {
   position: [{ id: 301, name: '前端开发', price: '8000', business_log: 'l.png' }],
-  position_list: [[{ id: 311, name: 'Java', price: '10000', business_log: 'l.png', business_name: '远航' }], [{ id: 312, name: '测试', price: '7000', business_log: '', business_name: '青禾' }]],
+  position_list: [
+    [{ id: 311, name: 'Java', price: '10000', business_log: 'l.png', business_name: '远航' }],
+    [{ id: 312, name: '测试', price: '7000', business_log: '', business_name: '青禾' }],
+  ],
   hot: [{ id: 501, name: '招聘会' }],
   background_img: { business_img: 'jobs-ad.png', footer_img: ['f1.png', 'f2.png'] },
   business: [{ id: 401, name: '远航信息', logo: '' }],
@@ -183,7 +189,16 @@ describe('older pane home page', () => {
 describe.each(['viewsNew/homePage/homePage', 'viewsNew/homePage/homePageNew'])('display-only form %s', (page) => {
   it('opens nothing from any entry', async () => {
     const t = await open({}, page)
-    for (const sel of ['.ph-column-more', '.ph-major', '.ph-auth-more', '.ph-auth-item', '.ph-notice', '.ph-see-more', '.ph-edu-item', '.ph-promote-item']) {
+    for (const sel of [
+      '.ph-column-more',
+      '.ph-major',
+      '.ph-auth-more',
+      '.ph-auth-item',
+      '.ph-notice',
+      '.ph-see-more',
+      '.ph-edu-item',
+      '.ph-promote-item',
+    ]) {
       await t.tap(sel)
     }
     await t.pane(1)
@@ -243,7 +258,12 @@ it.each<[Record<string, string>, string]>([
   [{ price: '4200.00' }, '￥4200.00'],
   [{ price: '0.00', primary_price: '99.00' }, '￥0.00'],
 ])('a study sub-tab item %j shows %s, and the same struck', async (prices, shown) => {
-  const t = await open({ 'homePage/tabLearning': ok({ ...LEARNING, is_promote: [{ title: '大专在线', content: [{ id: 97, name: '大专班', default_image: '', ...prices }] }] }) })
+  const t = await open({
+    'homePage/tabLearning': ok({
+      ...LEARNING,
+      is_promote: [{ title: '大专在线', content: [{ id: 97, name: '大专班', default_image: '', ...prices }] }],
+    }),
+  })
   expect([t.texts('.ph-edu-item .ph-now'), t.texts('.ph-edu-item .ph-struck')]).toEqual([[shown], [shown]])
 })
 

@@ -34,7 +34,16 @@ describe('package list', () => {
 
   it('opens with page 1 and an empty name, by POST with a 10 s time-out, one row a package', async () => {
     const t = await open(ok1([pkg(1), pkg(2)]))
-    expect(t.http.of('mindPropackage/index')).toMatchObject([{ method: 'POST', timeout: 10000, fields: [['page', '1'], ['name', '']] }])
+    expect(t.http.of('mindPropackage/index')).toMatchObject([
+      {
+        method: 'POST',
+        timeout: 10000,
+        fields: [
+          ['page', '1'],
+          ['name', ''],
+        ],
+      },
+    ])
     expect(ids(t)).toEqual(['1', '2'])
     const row = t.wrapper.find('.pkg-row')
     expect(row.find('.pkg-row-brief').text()).toBe('简介1')
@@ -65,7 +74,10 @@ describe('package list', () => {
     expect(fields(t)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(fields(t)[1]).toEqual([['page', '2'], ['name', '']])
+    expect(fields(t)[1]).toEqual([
+      ['page', '2'],
+      ['name', ''],
+    ])
     expect(ids(t)).toHaveLength(19)
     await pullUp(t)
     await vi.advanceTimersByTimeAsync(1500)
@@ -91,13 +103,22 @@ describe('package list', () => {
     await type(t, '情')
     await type(t, '情绪 ')
     expect(fields(t).slice(2)).toEqual([
-      [['page', '1'], ['name', '情']],
-      [['page', '1'], ['name', '情绪 ']],
+      [
+        ['page', '1'],
+        ['name', '情'],
+      ],
+      [
+        ['page', '1'],
+        ['name', '情绪 '],
+      ],
     ])
     expect(ids(t)).toEqual(['31'])
     await t.wrapper.find('.search-box-clear').trigger('click')
     await settle()
-    expect(fields(t)[4]).toEqual([['page', '1'], ['name', '']])
+    expect(fields(t)[4]).toEqual([
+      ['page', '1'],
+      ['name', ''],
+    ])
     expect(ids(t)).toEqual(['1', '2', '3'])
   })
 
@@ -107,7 +128,10 @@ describe('package list', () => {
     await pullUp(t)
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
-    expect(fields(t)[2]).toEqual([['page', '2'], ['name', '压力']])
+    expect(fields(t)[2]).toEqual([
+      ['page', '2'],
+      ['name', '压力'],
+    ])
     expect(ids(t)).toHaveLength(11)
   })
 
@@ -198,7 +222,11 @@ describe('package detail', () => {
 
 it.each<[string, () => Promise<unknown>, string[]]>([
   ['the package list', () => mountPage(LIST, { replies: { 'mindPropackage/index': ok1(pkgs(1, 2)) } }), ['心灵之家', '搜索']],
-  ['the package detail', () => mountPage(DETAIL, { extras: { pid: '7' }, replies: { 'mindPropackage/info': ok1({ ...pkg(7), is_free: 0, content: '' }) } }), ['产品详情', '立即报名']],
+  [
+    'the package detail',
+    () => mountPage(DETAIL, { extras: { pid: '7' }, replies: { 'mindPropackage/info': ok1({ ...pkg(7), is_free: 0, content: '' }) } }),
+    ['产品详情', '立即报名'],
+  ],
 ])('%s shows its fixed texts', async (_screen, mount, texts) => {
   await mount()
   expect(unseenTexts(texts)).toEqual([])

@@ -40,7 +40,12 @@ describe('company detail', () => {
     expect(t.all('.company-job-bus')).toEqual(['远航科技', '远航科技'])
     // No negotiation rule on these cards; empty tags are left out.
     expect(t.all('.company-job-salary')).toEqual(['3k-5k', '100k-100k'])
-    expect(t.wrapper.findAll('.company-job')[0].findAll('.job-tag').map((w) => w.text())).toEqual(['双休', '包住'])
+    expect(
+      t.wrapper
+        .findAll('.company-job')[0]
+        .findAll('.job-tag')
+        .map((w) => w.text()),
+    ).toEqual(['双休', '包住'])
   })
 
   it('a card opens the job detail under "jobinformations.html" with jobId', async () => {
@@ -81,7 +86,14 @@ describe('company information screen', () => {
     const t = await open([ok({ info: COMPANY, data: [job(1), job(2, { wages: '100', wages1: '100', job_year: '', num: 0 })] })])
     expect(t.http.of('cooperation/comInfo').map((s) => [s.method, s.fields, s.timeout])).toEqual([
       ['GET', [['id', '41']], undefined],
-      ['GET', [['id', '41'], ['page', '1']], 10000],
+      [
+        'GET',
+        [
+          ['id', '41'],
+          ['page', '1'],
+        ],
+        10000,
+      ],
     ])
     expect(t.wrapper.find('.page-header-title').text()).toBe('公司信息')
     expect(t.wrapper.findAll('.van-tab').map((x) => x.text())).toEqual(['公司简介', '招聘职位'])
@@ -126,23 +138,48 @@ describe('company information screen', () => {
     await tabs[1].trigger('click')
     await settle()
     expect(t.all('.van-list__finished-text')).toEqual(['没有更多了'])
-    expect(t.http.of('cooperation/comInfo').slice(1).map((s) => s.fields.at(-1))).toEqual([['page', '1'], ['page', '2'], ['page', '3']])
+    expect(
+      t.http
+        .of('cooperation/comInfo')
+        .slice(1)
+        .map((s) => s.fields.at(-1)),
+    ).toEqual([
+      ['page', '1'],
+      ['page', '2'],
+      ['page', '3'],
+    ])
 
     await t.pullDown()
     expect(t.all('.ci-job-name')).toEqual(['岗位9'])
     expect(t.ended()).toBe(false)
     await t.pullUp()
-    expect(t.http.of('cooperation/comInfo').at(-1)!.fields).toEqual([['id', '41'], ['page', '2']])
+    expect(t.http.of('cooperation/comInfo').at(-1)!.fields).toEqual([
+      ['id', '41'],
+      ['page', '2'],
+    ])
   })
 
   it('a failed page keeps the rows and asks the same page again', async () => {
-    const t = await open([ok({ info: COMPANY, data: [job(1)] }), ok({ info: COMPANY, data: [job(1)] }), { fail: 'timeout' }, ok({ info: COMPANY, data: [job(2)] })])
+    const t = await open([
+      ok({ info: COMPANY, data: [job(1)] }),
+      ok({ info: COMPANY, data: [job(1)] }),
+      { fail: 'timeout' },
+      ok({ info: COMPANY, data: [job(2)] }),
+    ])
     await t.pullUp()
     expect(t.ui.toasts).toEqual([])
     expect(t.all('.ci-job-name')).toEqual(['岗位1'])
     await t.pullUp()
     expect(t.all('.ci-job-name')).toEqual(['岗位1', '岗位2'])
-    expect(t.http.of('cooperation/comInfo').slice(2).map((s) => s.fields.at(-1))).toEqual([['page', '2'], ['page', '2']])
+    expect(
+      t.http
+        .of('cooperation/comInfo')
+        .slice(2)
+        .map((s) => s.fields.at(-1)),
+    ).toEqual([
+      ['page', '2'],
+      ['page', '2'],
+    ])
   })
 
   it('a job row opens the job information screen with jobID', async () => {

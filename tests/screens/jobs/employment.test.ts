@@ -8,21 +8,27 @@ const PRICE = 'views/personCenter/agreement2'
 beforeAll(() => preload(EMPLOYMENT, AGREEMENT, PRICE, 'views/appNew/orderInfo5'), 60_000)
 
 const LISTS = {
-  13: [{ id: 1301, name: '互联网' }, { id: 1302, name: '教育培训' }],
+  13: [
+    { id: 1301, name: '互联网' },
+    { id: 1302, name: '教育培训' },
+  ],
   17: [{ id: 1701, name: '3千-5千' }],
   18: [{ id: 1801, name: '国有企业' }],
 }
 const typeConfig = () => (req: { fields: [string, string][] }) => json('success', LISTS[Number(req.fields[0][1]) as keyof typeof LISTS] ?? [])
 
 const openEmployment = (checkApply: unknown, apply: unknown = json(1, '', '提交成功')) =>
-  mountPage(EMPLOYMENT, orderScreen({
-    replies: {
-      'common/typeConfigList': typeConfig(),
-      'reindustryApply/checkApply': checkApply,
-      'reindustryApply/apply': apply,
-      'reindustryApply/agreement': json(1, { id: 3, content: '<p>协议正文</p>' }),
-    } as never,
-  }))
+  mountPage(
+    EMPLOYMENT,
+    orderScreen({
+      replies: {
+        'common/typeConfigList': typeConfig(),
+        'reindustryApply/checkApply': checkApply,
+        'reindustryApply/apply': apply,
+        'reindustryApply/agreement': json(1, { id: 3, content: '<p>协议正文</p>' }),
+      } as never,
+    }),
+  )
 
 const head = (h: string) => q(`[data-head="${h}"]`)
 const option = (text: string) => qa('.emp-option, .emp-area .van-cell').find((o) => o.textContent?.trim() === text)
@@ -59,7 +65,14 @@ describe('the employment application', () => {
     const t = await openEmployment(json(1, ''), json(0, '', '请留下您的联系方式'))
     await click(q('.emp-submit'))
     expect(t.http.of('reindustryApply/apply')[0].fields).toEqual([
-      ['user_Id', '1'], ['qq_account', ''], ['phone', ''], ['remarks', ''], ['industry_id', ''], ['salary_id', ''], ['area_id', ''], ['company_nature_id', ''],
+      ['user_Id', '1'],
+      ['qq_account', ''],
+      ['phone', ''],
+      ['remarks', ''],
+      ['industry_id', ''],
+      ['salary_id', ''],
+      ['area_id', ''],
+      ['company_nature_id', ''],
     ])
     expect(t.ui.toasts).toEqual(['请留下您的联系方式'])
   })
@@ -86,7 +99,14 @@ describe('the employment application', () => {
     await settle()
     await click(q('.emp-submit'))
     expect(t.http.of('reindustryApply/apply')[0].fields).toEqual([
-      ['user_Id', '1'], ['qq_account', ''], ['phone', ''], ['remarks', '想做会计'], ['industry_id', '1302'], ['salary_id', '1701'], ['area_id', '13'], ['company_nature_id', ''],
+      ['user_Id', '1'],
+      ['qq_account', ''],
+      ['phone', ''],
+      ['remarks', '想做会计'],
+      ['industry_id', '1302'],
+      ['salary_id', '1701'],
+      ['area_id', '13'],
+      ['company_nature_id', ''],
     ])
     expect(t.ui.toasts).toEqual(['提交成功'])
   })
@@ -94,12 +114,15 @@ describe('the employment application', () => {
 
 describe('the agreement and its price page', () => {
   const openAgreement = (agreement: unknown = json(1, { id: 3, content: '<p>协议正文</p><script>alert(1)</script>' })) =>
-    mountPage(AGREEMENT, orderScreen({
-      replies: {
-        'reindustryApply/agreement': agreement,
-        'reindustryApply/agreementPrice': json(1, [{ price: '0.00', content: '' }]),
-      } as never,
-    }))
+    mountPage(
+      AGREEMENT,
+      orderScreen({
+        replies: {
+          'reindustryApply/agreement': agreement,
+          'reindustryApply/agreementPrice': json(1, [{ price: '0.00', content: '' }]),
+        } as never,
+      }),
+    )
 
   it('shows the text as sanitised rich text, hands its id on and asks for consent before the price page', async () => {
     const t = await openAgreement()
@@ -116,7 +139,11 @@ describe('the agreement and its price page', () => {
     // "0.00" is shown as it comes.
     expect(q('.agp-pay')?.textContent?.trim()).toBe('￥0.00 立即支付')
     expect(qa('.agp-points li').map((l) => l.textContent)).toEqual([
-      '第一三年内保障就业，更稳定、更持续。', '第二再就业有效路径，更高薪、更适合。', '第三监督用人单位，保障用户权益。', '第四建立就业跟踪服务档案。', '第五免费组织技能考试及学历提升。',
+      '第一三年内保障就业，更稳定、更持续。',
+      '第二再就业有效路径，更高薪、更适合。',
+      '第三监督用人单位，保障用户权益。',
+      '第四建立就业跟踪服务档案。',
+      '第五免费组织技能考试及学历提升。',
     ])
     await click(q('.agp-pay'))
     expect(t.win.path).toBe('views/appNew/orderInfo5')
@@ -134,14 +161,44 @@ describe('fixed texts', () => {
     [
       'the employment application',
       () => openEmployment(json(1, '')),
-      ['在业申请', '行业', '薪资', '企业性质', '地区', '请说明您现在的情况和您想再就业的具体要求和方向', '手机号', '请留下您的联系方式以便我们尽快解决您的问题，如有其它问题请咨询我们在线客服', '提交'],
+      [
+        '在业申请',
+        '行业',
+        '薪资',
+        '企业性质',
+        '地区',
+        '请说明您现在的情况和您想再就业的具体要求和方向',
+        '手机号',
+        '请留下您的联系方式以便我们尽快解决您的问题，如有其它问题请咨询我们在线客服',
+        '提交',
+      ],
     ],
     ['the application without an agreement', () => openEmployment(json(0, '')), ['友情提示', '您尚未签署就业协议，', '立即前往']],
-    ['the agreement', () => mountPage(AGREEMENT, orderScreen({ replies: { 'reindustryApply/agreement': json(1, { id: 3, content: '' }) } as never })), ['就业保障协议', '我已阅读，同意签署协议', '下一步']],
+    [
+      'the agreement',
+      () => mountPage(AGREEMENT, orderScreen({ replies: { 'reindustryApply/agreement': json(1, { id: 3, content: '' }) } as never })),
+      ['就业保障协议', '我已阅读，同意签署协议', '下一步'],
+    ],
     [
       'the agreement price page',
       () => mountPage(PRICE, orderScreen({ replies: { 'reindustryApply/agreementPrice': json(1, [{ price: '1980.00', content: '' }]) } as never })),
-      ['就业保障协议', '多种类型供您选择', '就业促进协议', '第一', '三年内保障就业，更稳定、更持续。', '第二', '再就业有效路径，更高薪、更适合。', '第三', '监督用人单位，保障用户权益。', '第四', '建立就业跟踪服务档案。', '第五', '免费组织技能考试及学历提升。', '￥', '立即支付'],
+      [
+        '就业保障协议',
+        '多种类型供您选择',
+        '就业促进协议',
+        '第一',
+        '三年内保障就业，更稳定、更持续。',
+        '第二',
+        '再就业有效路径，更高薪、更适合。',
+        '第三',
+        '监督用人单位，保障用户权益。',
+        '第四',
+        '建立就业跟踪服务档案。',
+        '第五',
+        '免费组织技能考试及学历提升。',
+        '￥',
+        '立即支付',
+      ],
     ],
   ])('%s', async (_screen, mount, texts) => {
     await mount()

@@ -6,7 +6,15 @@ import { config } from '../../../src/config'
 import { PLACEHOLDERS } from '../../../src/core/serverPath'
 
 const PAGE = 'views/jobcenter/jobcentermain'
-const company = (id: number, more: Record<string, unknown> = {}) => ({ id, logo: `c/${id}.png`, name: `公司${id}`, Ttitle: '民营', scaleName: '50人', dirName: 'IT', ...more })
+const company = (id: number, more: Record<string, unknown> = {}) => ({
+  id,
+  logo: `c/${id}.png`,
+  name: `公司${id}`,
+  Ttitle: '民营',
+  scaleName: '50人',
+  dirName: 'IT',
+  ...more,
+})
 const job = (id: number, more: Record<string, unknown> = {}) => ({
   id,
   name: `岗位${id}`,
@@ -43,7 +51,10 @@ async function open(replies: Scripted | Scripted[], local: Record<string, string
     },
     mode: async (text: string) => {
       await w.find('.jc-mode-button').trigger('click')
-      await w.findAll('.jc-mode-item').find((x) => x.text() === text)!.trigger('click')
+      await w
+        .findAll('.jc-mode-item')
+        .find((x) => x.text() === text)!
+        .trigger('click')
       await settle()
     },
   }
@@ -71,7 +82,11 @@ describe('recommended lists', () => {
     expect(t.all('.jc-company')[1]).toBe('暂无公司类型暂无公司规模暂无行业类别暂无')
 
     expect(t.all('.jc-job-name')).toEqual(['岗位11', '暂无', '岗位13'])
-    expect(t.wrapper.findAll('.jc-job-edu').map((x) => x.element.textContent)).toEqual(['本科\u00a0|\u00a03年', '暂无\u00a0|\u00a0', '本科\u00a0|\u00a0暂无'])
+    expect(t.wrapper.findAll('.jc-job-edu').map((x) => x.element.textContent)).toEqual([
+      '本科\u00a0|\u00a03年',
+      '暂无\u00a0|\u00a0',
+      '本科\u00a0|\u00a0暂无',
+    ])
     expect(t.all('.jc-job-salary')).toEqual(['100k-100k', 'k-5k', '3k-5k'])
     expect(t.all('.jc-job-time')).toEqual(['[今天]', '[今天]'])
     const tags = t.wrapper.findAll('.jc-job').map((r) => r.findAll('.job-tag').map((x) => x.text()))
@@ -123,7 +138,12 @@ describe('recommended lists', () => {
     expect(t.all('.jc-company-name')).toEqual(['公司1'])
     await t.pullUp()
     expect(t.all('.jc-job-name')).toEqual(['岗位2'])
-    expect(t.sent().slice(1).map(([f]) => f)).toEqual([[['page', '2']], [['page', '2']]])
+    expect(
+      t
+        .sent()
+        .slice(1)
+        .map(([f]) => f),
+    ).toEqual([[['page', '2']], [['page', '2']]])
   })
 })
 
@@ -136,10 +156,38 @@ describe('search', () => {
     await t.type(' ab ')
     await t.enter()
     expect(t.sent().slice(2)).toEqual([
-      [[['name', 'a'], ['val', '1'], ['page', '1']], undefined],
-      [[['name', 'ab'], ['val', '1'], ['page', '1']], undefined],
-      [[['name', 'ab'], ['val', '1'], ['page', '1']], undefined],
-      [[['name', ' ab '], ['val', '1'], ['page', '1']], undefined],
+      [
+        [
+          ['name', 'a'],
+          ['val', '1'],
+          ['page', '1'],
+        ],
+        undefined,
+      ],
+      [
+        [
+          ['name', 'ab'],
+          ['val', '1'],
+          ['page', '1'],
+        ],
+        undefined,
+      ],
+      [
+        [
+          ['name', 'ab'],
+          ['val', '1'],
+          ['page', '1'],
+        ],
+        undefined,
+      ],
+      [
+        [
+          ['name', ' ab '],
+          ['val', '1'],
+          ['page', '1'],
+        ],
+        undefined,
+      ],
     ])
   })
 
@@ -149,7 +197,11 @@ describe('search', () => {
     expect(t.sent()).toHaveLength(1)
     expect(t.wrapper.find('.jc-mode-button').text()).toBe('职位')
     await t.type('前端')
-    expect(t.sent().at(-1)![0]).toEqual([['name', '前端'], ['val', '2'], ['page', '1']])
+    expect(t.sent().at(-1)![0]).toEqual([
+      ['name', '前端'],
+      ['val', '2'],
+      ['page', '1'],
+    ])
     await t.mode('企业')
     expect(t.sent()).toHaveLength(2)
   })
@@ -160,7 +212,14 @@ describe('search', () => {
     await t.type('x')
     expect(t.wrapper.findAll('.jc-company, .jc-job, .jc-empty')).toHaveLength(0)
     await t.pullUp()
-    expect(t.sent().at(-1)).toEqual([[['name', 'x'], ['val', '1'], ['page', '2']], 10000])
+    expect(t.sent().at(-1)).toEqual([
+      [
+        ['name', 'x'],
+        ['val', '1'],
+        ['page', '2'],
+      ],
+      10000,
+    ])
     expect(t.all('.jc-job-name')).toEqual(['岗位5'])
   })
 
@@ -229,5 +288,7 @@ describe('windows', () => {
 
 it('the job centre main page shows its fixed texts', async () => {
   await open(page([company(1)], [job(1)]))
-  expect(unseenTexts(['就业中心', '搜索企业/职位名称', '创建简历', '推荐企业', '查看全部>', '公司类型', '公司规模', '行业类别', '推荐职位'])).toEqual([])
+  expect(unseenTexts(['就业中心', '搜索企业/职位名称', '创建简历', '推荐企业', '查看全部>', '公司类型', '公司规模', '行业类别', '推荐职位'])).toEqual(
+    [],
+  )
 })

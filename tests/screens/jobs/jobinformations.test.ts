@@ -61,7 +61,6 @@ describe('job detail', () => {
     expect(t.wrapper.find('.job-facts').exists()).toBe(true)
     expect(t.text('.job-salary')).toBe('薪资面议')
   })
-
 })
 
 // Both screens: a failed load toasts its kind and leaves the content empty, so no button either.
@@ -79,7 +78,16 @@ it.each(failedLoads)('%s: a failed load toasts its kind and shows nothing', asyn
 describe('job information screen', () => {
   it('loads the job with the stored user and shows its facts, tags, contact and button', async () => {
     const t = await open(INFO, { jobID: '31' })
-    expect(t.http.of('cooperation/jobInfo').map((s) => [s.method, s.fields, s.timeout])).toEqual([['GET', [['id', '31'], ['user_id', '7']], undefined]])
+    expect(t.http.of('cooperation/jobInfo').map((s) => [s.method, s.fields, s.timeout])).toEqual([
+      [
+        'GET',
+        [
+          ['id', '31'],
+          ['user_id', '7'],
+        ],
+        undefined,
+      ],
+    ])
     expect(t.wrapper.find('.page-header-title').text()).toBe('职位信息')
     expect(t.facts()).toEqual(['3年', '本科', '5人', '20-35岁'])
     expect(t.wrapper.findAll('.job-tag').map((x) => x.text())).toEqual(['五险一金', '双休'])
@@ -126,7 +134,17 @@ describe('job information screen', () => {
     await settle()
     // A priced job sends the same delivery as a free one; an applied one sends nothing.
     expect(t.http.of('resume/deliverResume').map((s) => [s.method, s.fields])).toEqual(
-      active ? [['GET', [['user_id', '7'], ['position_id', '31']]]] : [],
+      active
+        ? [
+            [
+              'GET',
+              [
+                ['user_id', '7'],
+                ['position_id', '31'],
+              ],
+            ],
+          ]
+        : [],
     )
   })
 })
@@ -156,7 +174,10 @@ describe('delivery', () => {
     await t.button().trigger('click')
     await settle()
     // Sent without a stored user: the server decides.
-    expect(t.http.of('resume/deliverResume')[0].fields).toEqual([['user_id', ''], ['position_id', '31']])
+    expect(t.http.of('resume/deliverResume')[0].fields).toEqual([
+      ['user_id', ''],
+      ['position_id', '31'],
+    ])
     expect(t.ui.toasts).toEqual(['请先登录'])
     expect(t.windows.getById('myresumelist')).toBeUndefined()
     expect(t.button().attributes('disabled')).toBeUndefined()

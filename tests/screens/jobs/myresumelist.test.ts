@@ -37,7 +37,10 @@ describe('my applications', () => {
 
   it('the window is held while the list is out', async () => {
     vi.useFakeTimers()
-    const t = await mountPage(PAGE, { local: { id: '7' }, replies: { 'resume/delivery': { body: { status: 'success', message: '', info: '' }, delay: 50 } } })
+    const t = await mountPage(PAGE, {
+      local: { id: '7' },
+      replies: { 'resume/delivery': { body: { status: 'success', message: '', info: '' }, delay: 50 } },
+    })
     expect(t.win.holds).toBe(1)
     await vi.advanceTimersByTimeAsync(50)
     await settle()

@@ -19,10 +19,19 @@ const job = (id: number, more: Record<string, unknown> = {}) => ({
 const jobs = (n: number, from = 1) => ok1({ info: Array.from({ length: n }, (_, i) => job(from + i)) })
 const CONFIG = ok1({
   scale: { '2': '20-99人', '1': '20人以下' },
-  typeList: [{ id: 7, title: '民营企业' }, { id: 8, title: '国有企业' }],
+  typeList: [
+    { id: 7, title: '民营企业' },
+    { id: 8, title: '国有企业' },
+  ],
   dirList: [{ id: 11, title: '互联网/IT' }],
 })
-const REQUIREMENT = ok1({ eduArr: [{ id: 3, title: '大专' }, { id: 4, title: '本科' }], yearArr: { '3': '1-3年', '1': '不限' } })
+const REQUIREMENT = ok1({
+  eduArr: [
+    { id: 3, title: '大专' },
+    { id: 4, title: '本科' },
+  ],
+  yearArr: { '3': '1-3年', '1': '不限' },
+})
 const CITIES = ok1({
   '1': { id: 1, title: '北京', pinyin: 'beijing' },
   '2': { id: 6, title: '上海', pinyin: 'shanghai' },
@@ -44,7 +53,10 @@ function controls(t: Page) {
     tab: (key: string) => click(`[data-tab="${key}"]`),
     chip: (field: string, id: string) => click(`[data-group="${field}"] [data-chip="${id}"]`),
     button: async (text: string) => {
-      await w.findAll('.jf-buttons button').find((b) => b.text() === text)!.trigger('click')
+      await w
+        .findAll('.jf-buttons button')
+        .find((b) => b.text() === text)!
+        .trigger('click')
       await settle()
     },
     search: async (text: string) => {
@@ -77,15 +89,8 @@ describe('job list', () => {
   const NONE = { name: '', scale: '', nature: '', dir: '', edu: '', job_year_id: '', addr: '' }
 
   it('starts with cities, options and page 1 unfiltered, and shows each row by its own salary rule', async () => {
-    const t = await open(
-      ok1({ info: [job(1), job(2, { wages: 100, wages1: 100, edu_title: '' })] }),
-    )
-    expect(t.http.sent.map((r) => r.action)).toEqual([
-      'position/positionAddr',
-      'position/businessConfig',
-      'position/requirement',
-      'position/index',
-    ])
+    const t = await open(ok1({ info: [job(1), job(2, { wages: 100, wages1: 100, edu_title: '' })] }))
+    expect(t.http.sent.map((r) => r.action)).toEqual(['position/positionAddr', 'position/businessConfig', 'position/requirement', 'position/index'])
     const [first] = t.http.of('position/index')
     expect(first).toMatchObject({ method: 'POST', timeout: 10000 })
     expect(first.fields.map(([k]) => k)).toEqual(['name', 'scale', 'nature', 'dir', 'edu', 'job_year_id', 'page', 'addr'])
@@ -96,7 +101,12 @@ describe('job list', () => {
     // No "薪资面议" on this screen.
     expect(c.all('.jl-row-salary')).toEqual(['3K-5K', '100K-100K'])
     // An empty education still takes its tag's place.
-    expect(t.wrapper.findAll('[data-row]')[1].findAll('[data-tag]').map((x) => x.text())).toEqual(['1-3年', '', '全职'])
+    expect(
+      t.wrapper
+        .findAll('[data-row]')[1]
+        .findAll('[data-tag]')
+        .map((x) => x.text()),
+    ).toEqual(['1-3年', '', '全职'])
     // Fewer than 10 rows end paging at once.
     expect(c.ended()).toBe(true)
     await c.click('[data-row]', 1)
@@ -314,7 +324,10 @@ describe('fixed texts', () => {
       'views/appNew/jobList',
       { 'position/requirement': REQUIREMENT, 'position/index': jobs(2) },
       ['岗位列表', 'search', '搜索', '地区', '公司', '要求'],
-      [['company', ['公司规模', '公司类型', '行业', '重置', '完成']], ['needs', ['学历要求', '工作年限', '重置', '完成']]],
+      [
+        ['company', ['公司规模', '公司类型', '行业', '重置', '完成']],
+        ['needs', ['学历要求', '工作年限', '重置', '完成']],
+      ],
     ],
     [
       'views/appNew/businessList',

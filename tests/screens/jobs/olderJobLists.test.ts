@@ -7,7 +7,10 @@ afterEach(() => vi.useRealTimers())
 
 const rows = (list: unknown, delay = 0): Scripted => after(delay, ok1(list))
 const CONDITION = {
-  nature: [{ id: 1, title: '民营企业' }, { id: 2, title: '国有企业' }],
+  nature: [
+    { id: 1, title: '民营企业' },
+    { id: 2, title: '国有企业' },
+  ],
   typeInfo: [{ id: 11, title: '互联网/IT' }],
   scale: { '3': '100-499人', '1': '20人以下' },
   yearArr: { '2': '1年以下', '3': '1-3年' },
@@ -30,7 +33,10 @@ function controls(t: Page) {
       await settle()
     },
     button: async (text: string) => {
-      await w.findAll('.filter-buttons button').find((b) => b.text() === text)!.trigger('click')
+      await w
+        .findAll('.filter-buttons button')
+        .find((b) => b.text() === text)!
+        .trigger('click')
       await settle()
     },
     type: async (text: string) => {
@@ -64,7 +70,12 @@ describe('all companies', () => {
       replies: { 'cooperation/jobCondition': condition, 'cooperation/businessList': pages },
     })
   const sent = (t: Page) => t.http.of('cooperation/businessList')
-  const EMPTY = [['name', ''], ['type_id', ''], ['dir', ''], ['scale', '']]
+  const EMPTY = [
+    ['name', ''],
+    ['type_id', ''],
+    ['dir', ''],
+    ['scale', ''],
+  ]
 
   it('starts unfiltered: the stored criteria go before the first page; three option requests fill their panels', async () => {
     const t = await open([rows([company(1), company(2, { NAME: '', logo: '', title: null })])])
@@ -312,7 +323,11 @@ describe('all jobs', () => {
 describe('fixed texts', () => {
   it.each<[string, string, string[]]>([
     ['views/jobcenter/morecompany', 'cooperation/businessList', ['就业中心', '搜索企业名称', '公司类型', '公司规模', '行业类别', '重置', '确定']],
-    ['views/jobcenter/morejob', 'cooperation/jobSearch', ['就业中心', '搜索职位名称', '公司性质', '工作年限', '学历要求', '公司规模', '重置', '确定']],
+    [
+      'views/jobcenter/morejob',
+      'cooperation/jobSearch',
+      ['就业中心', '搜索职位名称', '公司性质', '工作年限', '学历要求', '公司规模', '重置', '确定'],
+    ],
   ])('%s', async (page, list, texts) => {
     const t = await mountPage(page, { replies: { 'cooperation/jobCondition': rows(CONDITION), [list]: rows([]) } })
     await controls(t).head('scale')

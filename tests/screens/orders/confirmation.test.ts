@@ -14,23 +14,67 @@ const BUSINESSES = json('success', [
 ])
 const LISTS = { 'userUser/getSchoolList': SCHOOLS, 'userUser/getBusinessList': BUSINESSES }
 
-const buyer = { is_student: '1', school_id: '2', business_id: '0', true_name: '张晓明', phone: '13800000001', id_image_1: '', id_image_2: '', id_image: '' }
+const buyer = {
+  is_student: '1',
+  school_id: '2',
+  business_id: '0',
+  true_name: '张晓明',
+  phone: '13800000001',
+  id_image_1: '',
+  id_image_2: '',
+  id_image: '',
+}
 const CREATED = json(1, { order_id: 77 }, '订单提交成功')
 
 /** The replies of each kind, as the server answers them (photos not required here). */
 const REPLIES = {
   package: json(1, {
-    is_free: 0, is_student: 2, school_id: 0, business_id: 6, id: 9, new_price: '99.00', price: '199.00', orderNm: 'TV-P1',
-    name: '职业性格测评套餐', content: '<p>仅本人可见</p>', true_name: '李雷', phone: '13900000000', year: 1, time: 3,
-    start_time: '2024-01-01', end_time: '2024-12-31', is_upload_sfz: 0, is_upload_zjz: 0, user_info: buyer,
+    is_free: 0,
+    is_student: 2,
+    school_id: 0,
+    business_id: 6,
+    id: 9,
+    new_price: '99.00',
+    price: '199.00',
+    orderNm: 'TV-P1',
+    name: '职业性格测评套餐',
+    content: '<p>仅本人可见</p>',
+    true_name: '李雷',
+    phone: '13900000000',
+    year: 1,
+    time: 3,
+    start_time: '2024-01-01',
+    end_time: '2024-12-31',
+    is_upload_sfz: 0,
+    is_upload_zjz: 0,
+    user_info: buyer,
   }),
-  growth: json('success', { order_number: 'TV-G1', data: [{ name: '育婴师培训', price_format: '1980.00' }], is_upload_sfz: 0, is_upload_zjz: 0, user_info: buyer }),
+  growth: json('success', {
+    order_number: 'TV-G1',
+    data: [{ name: '育婴师培训', price_format: '1980.00' }],
+    is_upload_sfz: 0,
+    is_upload_zjz: 0,
+    user_info: buyer,
+  }),
   major: json('success', {
-    name: '会计学', price: '2980.00', price_format: '2980.00', orderNumber_1: 'TV-M1', is_free: 0, format_length_school: '4年',
-    content: '<p>请上传证件</p>', is_upload_sfz: 0, is_upload_zjz: 0, user_info: buyer,
+    name: '会计学',
+    price: '2980.00',
+    price_format: '2980.00',
+    orderNumber_1: 'TV-M1',
+    is_free: 0,
+    format_length_school: '4年',
+    content: '<p>请上传证件</p>',
+    is_upload_sfz: 0,
+    is_upload_zjz: 0,
+    user_info: buyer,
   }),
   resume: json('success', { resume_id: 501, price: '99.00', orderNumber: 'TV-R1', name: '简历美化服务', user_info: buyer }),
-  agreement: json('success', { orderNm: 'TV-A1', name: '就业保障协议', info: { id: 18, price: '1980.00', orderNm: 'TV-A1-IN', valid_time: 3 }, user_info: buyer }),
+  agreement: json('success', {
+    orderNm: 'TV-A1',
+    name: '就业保障协议',
+    info: { id: 18, price: '1980.00', orderNm: 'TV-A1-IN', valid_time: 3 },
+    user_info: buyer,
+  }),
 }
 
 const identity: [string, string][] = [
@@ -40,54 +84,98 @@ const identity: [string, string][] = [
   ['department_id', ''],
 ]
 
-
-beforeAll(() => preload('views/appNew/orderInfo', 'views/appNew/orderInfo1', 'views/appNew/orderInfo2', 'views/appNew/orderInfo3', 'views/appNew/orderInfo5'), 60_000)
+beforeAll(
+  () => preload('views/appNew/orderInfo', 'views/appNew/orderInfo1', 'views/appNew/orderInfo2', 'views/appNew/orderInfo3', 'views/appNew/orderInfo5'),
+  60_000,
+)
 
 describe('each kind loads, shows and orders with its own fields, in order', () => {
   // [kind, page, extras, showOrder fields, shown number, lines, insertOrder fields, payment extras]
   it.each<[keyof typeof REPLIES, string, Record<string, string>, [string, string][], string, string[], [string, string][], Record<string, unknown>]>([
     [
-      'package', 'views/appNew/orderInfo', { out_id: '9' },
-      [['user_id', '1'], ['out_id', '9'], ['type', '6']],
+      'package',
+      'views/appNew/orderInfo',
+      { out_id: '9' },
+      [
+        ['user_id', '1'],
+        ['out_id', '9'],
+        ['type', '6'],
+      ],
       'TV-P1',
       ['购买人:李雷', '时间:1年', '手机号:13900000000', '次数:共3次', '价格:¥99.00', '总价格:¥99.00', '开始时间:2024-01-01', '结束时间:2024-12-31'],
-      [['type', '6'], ['id', '9'], ['price', '99.00'], ['order_number', 'TV-P1'], ['user_id', '1'], ['is_student', '2'], ['school_id', '0'], ['business_id', '6'], ['department_id', '']],
+      [
+        ['type', '6'],
+        ['id', '9'],
+        ['price', '99.00'],
+        ['order_number', 'TV-P1'],
+        ['user_id', '1'],
+        ['is_student', '2'],
+        ['school_id', '0'],
+        ['business_id', '6'],
+        ['department_id', ''],
+      ],
       { order_id: '77', total: '99.00', type: 6, order_name: '职业性格测评套餐' },
     ],
     [
-      'growth', 'views/appNew/orderInfo1', { majorId: '120' },
-      [['user_id', '1'], ['tour_id', '120'], ['type', '1']],
+      'growth',
+      'views/appNew/orderInfo1',
+      { majorId: '120' },
+      [
+        ['user_id', '1'],
+        ['tour_id', '120'],
+        ['type', '1'],
+      ],
       'TV-G1',
       ['购买人:张晓明', '手机号:13800000001', '价格:¥1980.00'],
       [['type', '1'], ['tour_id', '120'], ['price', '1980.00'], ['order_number', 'TV-G1'], ['user_id', '1'], ...identity],
       { order_id: '77', total: '1980.00', type: 1, order_name: '育婴师培训' },
     ],
     [
-      'major', 'views/appNew/orderInfo2', { majorId: '2' },
-      [['user_id', '1'], ['major_id', '2'], ['type', '2']],
+      'major',
+      'views/appNew/orderInfo2',
+      { majorId: '2' },
+      [
+        ['user_id', '1'],
+        ['major_id', '2'],
+        ['type', '2'],
+      ],
       'TV-M1',
       ['学制:4年', '购买人:张晓明', '手机号:13800000001', '价格:¥2980.00'],
       [['type', '2'], ['out_id', '2'], ['price', '2980.00'], ['order_number', 'TV-M1'], ['userId', '1'], ...identity],
       { order_id: '77', total: '2980.00', type: 2, order_name: '会计学' },
     ],
     [
-      'resume', 'views/appNew/orderInfo3', {},
-      [['user_id', '1'], ['type', '3']],
+      'resume',
+      'views/appNew/orderInfo3',
+      {},
+      [
+        ['user_id', '1'],
+        ['type', '3'],
+      ],
       'TV-R1',
       ['购买人:张晓明', '手机号:13800000001', '价格:¥99.00'],
       [['type', '3'], ['resume_id', '501'], ['money', '99.00'], ['order_number', 'TV-R1'], ['userId', '1'], ...identity],
       { order_id: '77', total: '99.00', type: 3, order_name: 'Tavrin服务产品' },
     ],
     [
-      'agreement', 'views/appNew/orderInfo5', {},
-      [['user_id', '1'], ['out_id', '18'], ['type', '5']],
+      'agreement',
+      'views/appNew/orderInfo5',
+      {},
+      [
+        ['user_id', '1'],
+        ['out_id', '18'],
+        ['type', '5'],
+      ],
       'TV-A1',
       ['购买人:张晓明', '手机号:13800000001', '价格:¥1980.00', '时间:3年'],
       [['type', '5'], ['id', '18'], ['price', '1980.00'], ['order_number', 'TV-A1-IN'], ['user_id', '1'], ...identity],
       { order_id: '77', total: '1980.00', type: 5, order_name: 'Tavrin服务产品' },
     ],
   ])('%s', async (kind, page, extras, showFields, shownNumber, lines, insert, payExtras) => {
-    const c = await mountPage(page, orderScreen({ extras, replies: { 'studyTourOrder/showOrder': REPLIES[kind], ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
+    const c = await mountPage(
+      page,
+      orderScreen({ extras, replies: { 'studyTourOrder/showOrder': REPLIES[kind], ...LISTS, 'studyTourOrder/insertOrder': CREATED } }),
+    )
     const [show] = c.http.of('studyTourOrder/showOrder')
     expect([show.method, show.timeout, show.fields]).toEqual(['POST', 10000, showFields])
     expect(c.http.of('userUser/getSchoolList')[0].timeout).toBe(10000)
@@ -109,15 +197,34 @@ describe('each kind loads, shows and orders with its own fields, in order', () =
 describe('prices, free orders and periods', () => {
   it('a package priced "0.00" reads 免费 while the total keeps ¥ and the price to pay', async () => {
     const info = { ...(REPLIES.package.body.info as object), price: '0.00', new_price: '10.00' }
-    await mountPage('views/appNew/orderInfo', orderScreen({ extras: { out_id: '9' }, replies: { 'studyTourOrder/showOrder': json(1, info), ...LISTS } }))
+    await mountPage(
+      'views/appNew/orderInfo',
+      orderScreen({ extras: { out_id: '9' }, replies: { 'studyTourOrder/showOrder': json(1, info), ...LISTS } }),
+    )
     expect(qa('.sc-line').map((l) => l.textContent)).toEqual(expect.arrayContaining(['价格:免费', '总价格:¥10.00']))
   })
 
   it.each([
-    ['major', 'views/appNew/orderInfo2', { majorId: '1' }, { ...(REPLIES.major.body.info as object), is_free: 1, price: '0.00', price_format: '0.00' }, 'userId'],
+    [
+      'major',
+      'views/appNew/orderInfo2',
+      { majorId: '1' },
+      { ...(REPLIES.major.body.info as object), is_free: 1, price: '0.00', price_format: '0.00' },
+      'userId',
+    ],
     ['package', 'views/appNew/orderInfo', { out_id: '9' }, { ...(REPLIES.package.body.info as object), is_free: '1' }, 'user_id'],
   ])('a free %s is ordered with is_free 1 and goes straight to my orders', async (_k, page, extras, info, userField) => {
-    const c = await mountPage(page, orderScreen({ extras, replies: { 'studyTourOrder/showOrder': json(_k === 'package' ? 1 : 'success', info), ...LISTS, 'studyTourOrder/insertOrder': json(1, { order_id: 5 }, '报名成功') } }))
+    const c = await mountPage(
+      page,
+      orderScreen({
+        extras,
+        replies: {
+          'studyTourOrder/showOrder': json(_k === 'package' ? 1 : 'success', info),
+          ...LISTS,
+          'studyTourOrder/insertOrder': json(1, { order_id: 5 }, '报名成功'),
+        },
+      }),
+    )
     if (_k === 'major') expect(qa('.sc-line').at(-1)?.textContent).toBe('价格:免费')
     await click(q('.sc-submit'))
     const fields = c.http.of('studyTourOrder/insertOrder')[0].fields
@@ -130,7 +237,13 @@ describe('prices, free orders and periods', () => {
 
   it('a growth-space item is never free: it always goes to payment', async () => {
     const info = { ...(REPLIES.growth.body.info as object), is_free: 1, data: [{ name: '育婴师培训', price_format: '0.00' }] }
-    const c = await mountPage('views/appNew/orderInfo1', orderScreen({ extras: { majorId: '120' }, replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
+    const c = await mountPage(
+      'views/appNew/orderInfo1',
+      orderScreen({
+        extras: { majorId: '120' },
+        replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED },
+      }),
+    )
     await click(q('.sc-submit'))
     expect(c.http.of('studyTourOrder/insertOrder')[0].fields.map(([k]) => k)).not.toContain('is_free')
     expect(c.windows.getById('payment')?.extras).toMatchObject({ type: 1, total: '0.00' })
@@ -163,10 +276,17 @@ describe('photo requirements', () => {
     ['any other flag value requires', '2', 0, {}, true, false, '请上传身份证正面'],
     ['everything stored', 1, 1, { id_image_1: 'u/f.png', id_image_2: 'u/b.png', id_image: 'u/p.png' }, true, true, null],
   ])('%s', async (_c, sfz, zjz, stored, card, photo, toast) => {
-    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
-      extras: { majorId: '2' },
-      replies: { 'studyTourOrder/showOrder': major({ is_upload_sfz: sfz, is_upload_zjz: zjz }, stored), ...LISTS, 'studyTourOrder/insertOrder': CREATED },
-    }))
+    const c = await mountPage(
+      'views/appNew/orderInfo2',
+      orderScreen({
+        extras: { majorId: '2' },
+        replies: {
+          'studyTourOrder/showOrder': major({ is_upload_sfz: sfz, is_upload_zjz: zjz }, stored),
+          ...LISTS,
+          'studyTourOrder/insertOrder': CREATED,
+        },
+      }),
+    )
     // With neither group, no empty band where the photos would be.
     expect([shown('.sc-card-group'), shown('.sc-photo-group'), shown('.sc-photos')]).toEqual([card, photo, card || photo])
     if (stored.id_image_1) expect(q('.sc-id_image_1')?.getAttribute('src')).toBe(`${config.baseUrl}u/f.png`)
@@ -180,23 +300,32 @@ describe('photo requirements', () => {
     ['views/appNew/orderInfo5', REPLIES.agreement],
   ])('%s has no photo section and orders at once, whatever the flags say', async (page, reply) => {
     const info = { ...(reply.body.info as object), is_upload_sfz: 1, is_upload_zjz: 1 }
-    const c = await mountPage(page, orderScreen({ replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
+    const c = await mountPage(
+      page,
+      orderScreen({ replies: { 'studyTourOrder/showOrder': json('success', info), ...LISTS, 'studyTourOrder/insertOrder': CREATED } }),
+    )
     expect(q('.sc-photos')).toBeNull()
     await click(q('.sc-submit'))
     expect(c.http.of('studyTourOrder/insertOrder')).toHaveLength(1)
   })
 
-  async function openForUpload(saveReply: ReturnType<typeof json> | { fail: 'timeout' }, uploadReply = json('success', 'uploads/info/9.png', '上传成功')) {
-    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
-      extras: { majorId: '2' },
-      replies: {
-        'studyTourOrder/showOrder': major({ is_upload_sfz: 0, is_upload_zjz: 1 }),
-        ...LISTS,
-        'public/uploadImgInfo': uploadReply,
-        'userUser/saveUserInfo': saveReply,
-        'studyTourOrder/insertOrder': CREATED,
-      },
-    }))
+  async function openForUpload(
+    saveReply: ReturnType<typeof json> | { fail: 'timeout' },
+    uploadReply = json('success', 'uploads/info/9.png', '上传成功'),
+  ) {
+    const c = await mountPage(
+      'views/appNew/orderInfo2',
+      orderScreen({
+        extras: { majorId: '2' },
+        replies: {
+          'studyTourOrder/showOrder': major({ is_upload_sfz: 0, is_upload_zjz: 1 }),
+          ...LISTS,
+          'public/uploadImgInfo': uploadReply,
+          'userUser/saveUserInfo': saveReply,
+          'studyTourOrder/insertOrder': CREATED,
+        },
+      }),
+    )
     c.ui.sheetAnswer = 0
     c.media.captures.push(picture(400, 300))
     await click(q('.sc-id_image'))
@@ -208,7 +337,11 @@ describe('photo requirements', () => {
     const [up] = c.http.of('public/uploadImgInfo')
     expect(up.fields.map(([k]) => k)).toEqual(['imgDatas'])
     expect(c.media.encoded).toEqual([{ width: 100, height: 75, quality: 0.8 }])
-    expect(c.http.of('userUser/saveUserInfo')[0].fields).toEqual([['user_id', '1'], ['k', 'id_image'], ['v', 'uploads/info/9.png']])
+    expect(c.http.of('userUser/saveUserInfo')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['k', 'id_image'],
+      ['v', 'uploads/info/9.png'],
+    ])
     expect(q('.sc-id_image')?.getAttribute('src')).toBe(`${config.baseUrl}uploads/info/9.png`)
     expect(c.ui.toasts).toEqual(['上传成功'])
     await click(q('.sc-submit'))
@@ -242,7 +375,9 @@ describe('submit', () => {
     const c = await mountPage(page, orderScreen({ extras: { majorId: '2', out_id: '9' }, replies: { 'studyTourOrder/showOrder': reply, ...LISTS } }))
     expect(disabled()).toBe(true)
     // The static texts alone.
-    const labels = page.endsWith('orderInfo') ? ['购买人:', '时间:', '手机号:', '次数:', '价格:', '总价格:', '开始时间:', '结束时间:'] : ['学制:', '购买人:', '手机号:', '价格:']
+    const labels = page.endsWith('orderInfo')
+      ? ['购买人:', '时间:', '手机号:', '次数:', '价格:', '总价格:', '开始时间:', '结束时间:']
+      : ['学制:', '购买人:', '手机号:', '价格:']
     expect(qa('.sc-line').map((l) => l.textContent)).toEqual(labels)
     expect(q('.sc-number-value')?.textContent).toBe('')
     await click(q('.sc-submit'))
@@ -251,11 +386,14 @@ describe('submit', () => {
   })
 
   it('is disabled until the order arrived, while the order is out, and after it was created', async () => {
-    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
-      extras: { majorId: '2' },
-      held: ['studyTourOrder/showOrder', 'studyTourOrder/insertOrder'],
-      replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED },
-    }))
+    const c = await mountPage(
+      'views/appNew/orderInfo2',
+      orderScreen({
+        extras: { majorId: '2' },
+        held: ['studyTourOrder/showOrder', 'studyTourOrder/insertOrder'],
+        replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED },
+      }),
+    )
     expect(disabled()).toBe(true)
     await c.release('studyTourOrder/showOrder')
     expect(disabled()).toBe(false)
@@ -272,10 +410,13 @@ describe('submit', () => {
   })
 
   it('a refused order shows the message and may be sent again', async () => {
-    const c = await mountPage('views/appNew/orderInfo2', orderScreen({
-      extras: { majorId: '2' },
-      replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': [json(0, '', '订单金额有误'), CREATED] },
-    }))
+    const c = await mountPage(
+      'views/appNew/orderInfo2',
+      orderScreen({
+        extras: { majorId: '2' },
+        replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': [json(0, '', '订单金额有误'), CREATED] },
+      }),
+    )
     await click(q('.sc-submit'))
     expect(c.ui.toasts).toEqual(['订单金额有误'])
     expect(c.windows.getById('payment')).toBeUndefined()
@@ -288,12 +429,22 @@ describe('submit', () => {
 describe('identity', () => {
   const open = (page: string, user: Record<string, unknown>, replies: Record<string, unknown> = LISTS) => {
     const kind = page.endsWith('orderInfo5') ? REPLIES.agreement : REPLIES.major
-    return mountPage(page, orderScreen({
-      extras: { majorId: '2' },
-      replies: { 'studyTourOrder/showOrder': json('success', { ...(kind.body.info as object), user_info: { ...buyer, ...user } }), ...replies, 'studyTourOrder/insertOrder': CREATED } as never,
-    }))
+    return mountPage(
+      page,
+      orderScreen({
+        extras: { majorId: '2' },
+        replies: {
+          'studyTourOrder/showOrder': json('success', { ...(kind.body.info as object), user_info: { ...buyer, ...user } }),
+          ...replies,
+          'studyTourOrder/insertOrder': CREATED,
+        } as never,
+      }),
+    )
   }
-  const buttons = () => [q('.sc-identity-button')?.textContent, q('.sc-second-button')?.style.display === 'none' ? null : q('.sc-second-button')?.textContent]
+  const buttons = () => [
+    q('.sc-identity-button')?.textContent,
+    q('.sc-second-button')?.style.display === 'none' ? null : q('.sc-second-button')?.textContent,
+  ]
 
   it.each<[string, string, Record<string, unknown>, (string | null | undefined)[]]>([
     ['student with a stored school', 'views/appNew/orderInfo2', { is_student: '1', school_id: '2' }, ['学生', '南岭应用技术学院']],
@@ -302,7 +453,12 @@ describe('identity', () => {
     ['school id 0', 'views/appNew/orderInfo2', { is_student: '1', school_id: '0' }, ['学生', null]],
     ['identity 0', 'views/appNew/orderInfo2', { is_student: '0', school_id: '' }, ['待业人员', null]],
     ['identity missing', 'views/appNew/orderInfo2', { is_student: undefined, school_id: '' }, ['待业人员', null]],
-    ['unemployed with an employer id: chosen by the identity, named nowhere', 'views/appNew/orderInfo2', { is_student: 3, business_id: 5 }, ['待业人员', null]],
+    [
+      'unemployed with an employer id: chosen by the identity, named nowhere',
+      'views/appNew/orderInfo2',
+      { is_student: 3, business_id: 5 },
+      ['待业人员', null],
+    ],
     ['unemployed on the agreement', 'views/appNew/orderInfo5', { is_student: 3, school_id: '' }, ['请选择', null]],
   ])('%s', async (_c, page, user, expected) => {
     await open(page, user)
@@ -313,7 +469,10 @@ describe('identity', () => {
     ['the order', 'studyTourOrder/showOrder'],
     ['the school list', 'userUser/getSchoolList'],
   ])('names the stored school when %s arrives last', async (_c, last) => {
-    const c = await mountPage('views/appNew/orderInfo2', orderScreen({ extras: { majorId: '2' }, held: [last], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS } }))
+    const c = await mountPage(
+      'views/appNew/orderInfo2',
+      orderScreen({ extras: { majorId: '2' }, held: [last], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS } }),
+    )
     expect(q('.sc-second-button')?.style.display).toBe('none')
     await c.release(last)
     expect(buttons()).toEqual(['学生', '南岭应用技术学院'])
@@ -343,14 +502,25 @@ describe('identity', () => {
   })
 
   it('学生 with an empty school list shows the second button with no text', async () => {
-    await open('views/appNew/orderInfo2', { is_student: '2', business_id: '' }, { 'userUser/getSchoolList': json('success', []), 'userUser/getBusinessList': BUSINESSES })
+    await open(
+      'views/appNew/orderInfo2',
+      { is_student: '2', business_id: '' },
+      { 'userUser/getSchoolList': json('success', []), 'userUser/getBusinessList': BUSINESSES },
+    )
     await click(q('.sc-identity-button'))
     await pickEntry('学生')
     expect(buttons()).toEqual(['学生', ''])
   })
 
   it('an identity chosen before the order arrived stands, on the buttons and in the order', async () => {
-    const c = await mountPage('views/appNew/orderInfo2', orderScreen({ extras: { majorId: '2' }, held: ['studyTourOrder/showOrder'], replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED } }))
+    const c = await mountPage(
+      'views/appNew/orderInfo2',
+      orderScreen({
+        extras: { majorId: '2' },
+        held: ['studyTourOrder/showOrder'],
+        replies: { 'studyTourOrder/showOrder': REPLIES.major, ...LISTS, 'studyTourOrder/insertOrder': CREATED },
+      }),
+    )
     await click(q('.sc-identity-button'))
     await pickEntry('职员')
     await c.release('studyTourOrder/showOrder')
@@ -363,13 +533,18 @@ describe('identity', () => {
   it('the agreement offers three identities, the major four', async () => {
     await open('views/appNew/orderInfo5', {})
     await click(q('.sc-identity-button'))
-    const entries = (qa('.van-popup').find((p) => p.style.display !== 'none')?.querySelectorAll('.van-picker-column__item') ?? [])
+    const entries =
+      qa('.van-popup')
+        .find((p) => p.style.display !== 'none')
+        ?.querySelectorAll('.van-picker-column__item') ?? []
     expect([...entries].map((e) => e.textContent?.trim())).toEqual(['请选择', '学生', '职员'])
   })
 })
 
 describe('fixed texts', () => {
-  const withPhotos = (r: { body: { info: unknown } }) => ({ body: { ...r.body, info: { ...(r.body.info as object), is_upload_sfz: 1, is_upload_zjz: 1 } } })
+  const withPhotos = (r: { body: { info: unknown } }) => ({
+    body: { ...r.body, info: { ...(r.body.info as object), is_upload_sfz: 1, is_upload_zjz: 1 } },
+  })
   const common = ['您的订单生成成功!', '订单编号:', '请选择身份信息:', '订单信息', '购买人:', '手机号:', '价格:', '提交订单']
   const photos = ['上传证件照', '贴心提示:']
   it.each<[keyof typeof REPLIES, string, Record<string, string>, string[]]>([

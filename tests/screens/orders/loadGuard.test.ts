@@ -27,7 +27,16 @@ interface OrderPage {
   before?: () => Promise<void>
 }
 
-const buyer = { is_student: '1', school_id: '', business_id: '', true_name: '张晓明', phone: '13800000001', id_image_1: '', id_image_2: '', id_image: '' }
+const buyer = {
+  is_student: '1',
+  school_id: '',
+  business_id: '',
+  true_name: '张晓明',
+  phone: '13800000001',
+  id_image_1: '',
+  id_image_2: '',
+  id_image: '',
+}
 const confirmation = (page: string, extras: Record<string, string>, done: unknown, info: Record<string, unknown>, ids: string[]): OrderPage => ({
   page,
   extras,
@@ -45,10 +54,20 @@ const TRAINING = { name: '育婴师培训', default_image: '', price: '1980.00',
 const KINDS: Record<OrderKind, [Record<string, string>, unknown, Record<string, unknown>, string[]]> = {
   package: [{ out_id: '9' }, 1, { id: 9, orderNm: 'TV-P1', new_price: '99.00', price: '199.00', name: '测评套餐', is_free: 0 }, ['id', 'orderNm']],
   growth: [{ majorId: '120' }, 'success', { order_number: 'TV-G1', data: [{ name: '育婴师培训', price_format: '1980.00' }] }, ['order_number']],
-  major: [{ majorId: '2' }, 'success', { orderNumber_1: 'TV-M1', name: '会计学', price: '2980.00', price_format: '2980.00', is_free: 0 }, ['orderNumber_1']],
+  major: [
+    { majorId: '2' },
+    'success',
+    { orderNumber_1: 'TV-M1', name: '会计学', price: '2980.00', price_format: '2980.00', is_free: 0 },
+    ['orderNumber_1'],
+  ],
   resume: [{}, 'success', { resume_id: 501, orderNumber: 'TV-R1', price: '99.00', name: '简历美化服务' }, ['resume_id', 'orderNumber']],
   // The product's ids sit in `info` of `info`.
-  agreement: [{}, 'success', { orderNm: 'TV-A1', name: '就业保障协议', info: { id: 18, price: '1980.00', orderNm: 'TV-A1-IN', valid_time: 3 } }, ['info']],
+  agreement: [
+    {},
+    'success',
+    { orderNm: 'TV-A1', name: '就业保障协议', info: { id: 18, price: '1980.00', orderNm: 'TV-A1-IN', valid_time: 3 } },
+    ['info'],
+  ],
 }
 
 const PAGES: OrderPage[] = [
@@ -83,7 +102,9 @@ const PAGES: OrderPage[] = [
 beforeAll(() => preload(...PAGES.map((p) => p.page)), 60_000)
 
 function pageFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? pageFiles(join(dir, name)) : name.endsWith('.vue') ? [join(dir, name)] : []))
+  return readdirSync(dir).flatMap((name) =>
+    statSync(join(dir, name)).isDirectory() ? pageFiles(join(dir, name)) : name.endsWith('.vue') ? [join(dir, name)] : [],
+  )
 }
 
 it('the table holds every page that confirms a sign-up or an order', () => {
@@ -99,7 +120,10 @@ const inactive = (p: OrderPage) => (q(p.submit) as HTMLButtonElement).disabled
 
 async function open(p: OrderPage, load: Scripted) {
   vi.useFakeTimers()
-  const t = await mountPage(p.page, orderScreen({ extras: p.extras, replies: { ...p.replies, [p.load]: load, [p.sends]: json(p.done, '', '提交成功') } }))
+  const t = await mountPage(
+    p.page,
+    orderScreen({ extras: p.extras, replies: { ...p.replies, [p.load]: load, [p.sends]: json(p.done, '', '提交成功') } }),
+  )
   await p.before?.()
   return t
 }

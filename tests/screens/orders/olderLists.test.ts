@@ -10,21 +10,39 @@ afterEach(() => vi.useRealTimers())
 
 type Row = Record<string, string>
 const major = (n: string, outId: string, status = '待付款'): Row => ({
-  order_number: n, status_name: status, price: '3980.00', way_name: '未支付', out_id: outId, img_url: 'up/m.png',
-  years: '第一学年', title: '3年', school_name: '南山医学院', name: '护理学',
+  order_number: n,
+  status_name: status,
+  price: '3980.00',
+  way_name: '未支付',
+  out_id: outId,
+  img_url: 'up/m.png',
+  years: '第一学年',
+  title: '3年',
+  school_name: '南山医学院',
+  name: '护理学',
 })
 const tour = (n: string, ty = '成长空间订单', status = '待付款'): Row => ({
-  order_number: n, status_name: status, price: '1980.00', way_name: '未支付', out_id: `o-${n}`, img_url: '',
-  school_name: '北京朝阳校区', name: '育婴师培训', pjt_name: ty === '成长空间订单' ? '育婴师培训' : '前端开发工程师', ty_name: ty,
+  order_number: n,
+  status_name: status,
+  price: '1980.00',
+  way_name: '未支付',
+  out_id: `o-${n}`,
+  img_url: '',
+  school_name: '北京朝阳校区',
+  name: '育婴师培训',
+  pjt_name: ty === '成长空间订单' ? '育婴师培训' : '前端开发工程师',
+  ty_name: ty,
 })
 const resume = (n: string, status = '待付款'): Row => ({ order_number: n, status_name: status, price: '99.00', way_name: '未支付', out_id: `r-${n}` })
 const page = (m: Row[] = [], t: Row[] = [], r: Row[] = []) => json('success', { major: m, tour: t, resume: r })
 
 /** `studyRoom/cost` by its page field: the pages in order (the last one stays); an arming load (no page) gets `arming`. */
-const costPages = (pages: Scripted[], arming: Scripted = page()): Scripted => (req) => {
-  const p = req.fields.find(([k]) => k === 'page')
-  return p ? (pages[Number(p[1]) - 1] ?? pages[pages.length - 1]) : arming
-}
+const costPages =
+  (pages: Scripted[], arming: Scripted = page()): Scripted =>
+  (req) => {
+    const p = req.fields.find(([k]) => k === 'page')
+    return p ? (pages[Number(p[1]) - 1] ?? pages[pages.length - 1]) : arming
+  }
 const open = (path: string, ...pages: Scripted[]) => mountPage(path, orderScreen({ replies: { 'studyRoom/cost': costPages(pages) } }))
 
 /** What a pane shows: per row the order number, badge and buttons (a grey pay button as "(立即支付)"). */
@@ -34,7 +52,9 @@ function pane(name: string) {
   const rows = [...section.querySelectorAll<HTMLElement>('.oo-row')].map((row) => [
     row.querySelector('.oo-head span')?.textContent?.replace('订单号：', ''),
     row.querySelector('.oo-badge')?.classList.contains('oo-badge-paid') ? 'blue' : 'orange',
-    ...[...row.querySelectorAll<HTMLElement>('.oo-actions button')].map((b) => (b.classList.contains('oo-pay-grey') ? `(${b.textContent})` : b.textContent)),
+    ...[...row.querySelectorAll<HTMLElement>('.oo-actions button')].map((b) =>
+      b.classList.contains('oo-pay-grey') ? `(${b.textContent})` : b.textContent,
+    ),
   ])
   const empty = section.querySelector('.oo-empty')?.textContent
   return empty ? [...rows, [empty]] : rows
@@ -51,7 +71,13 @@ describe('the full list', () => {
     const sent = t.http.of('studyRoom/cost')
     // One page load and one arming load per cancel kind.
     expect(sent.map((r) => r.fields)).toEqual(
-      expect.arrayContaining([[['user_id', '1'], ['page', '1']], [['user_id', '1']]]),
+      expect.arrayContaining([
+        [
+          ['user_id', '1'],
+          ['page', '1'],
+        ],
+        [['user_id', '1']],
+      ]),
     )
     expect(sent.filter((r) => r.fields.length === 1)).toHaveLength(3)
     expect(sent.find((r) => r.fields.length === 2)?.timeout).toBe(10000)
@@ -61,12 +87,20 @@ describe('the full list', () => {
     expect(pane('beauty')).toEqual([['暂无数据']])
     // The full list's pay buttons carry no kind.
     expect(payIds('service')).toEqual(['T1,1980.00'])
-    expect(qa('[data-pane="service"] .oo-lines p').map((p) => p.textContent)).toEqual(['院校名称:北京朝阳校区', '活动名称:育婴师培训', '价格：1980.00元', '支付方式：未支付'])
+    expect(qa('[data-pane="service"] .oo-lines p').map((p) => p.textContent)).toEqual([
+      '院校名称:北京朝阳校区',
+      '活动名称:育婴师培训',
+      '价格：1980.00元',
+      '支付方式：未支付',
+    ])
   })
 
   it('shows a pane by its label', async () => {
     await open('views/order/orderlist', page([major('M1', 'A')], [tour('T1')], [resume('R1')]))
-    const visible = () => qa('.oo-pane').filter((p) => p.style.display !== 'none').map((p) => p.dataset.pane)
+    const visible = () =>
+      qa('.oo-pane')
+        .filter((p) => p.style.display !== 'none')
+        .map((p) => p.dataset.pane)
     expect(visible()).toEqual(['major'])
     await click(qa('.oo-label')[2])
     expect(visible()).toEqual(['beauty'])
@@ -77,10 +111,16 @@ describe('the full list', () => {
     const t = await open('views/order/orderlist', page([major('M1', 'A')]), page([major('M2', 'A')], [], [resume('R1')]), page())
     await pullUp(t.wrapper)
     // A group that runs on across a page boundary starts afresh.
-    expect(pane('major')).toEqual([['M1', 'orange', '立即支付', '取消订单'], ['M2', 'orange', '立即支付', '取消订单']])
+    expect(pane('major')).toEqual([
+      ['M1', 'orange', '立即支付', '取消订单'],
+      ['M2', 'orange', '立即支付', '取消订单'],
+    ])
     expect(pane('beauty')).toEqual([['R1', 'orange', '立即支付', '取消支付']])
     await pullUp(t.wrapper)
-    const pages = t.http.of('studyRoom/cost').filter((r) => r.fields.length === 2).map((r) => r.fields[1][1])
+    const pages = t.http
+      .of('studyRoom/cost')
+      .filter((r) => r.fields.length === 2)
+      .map((r) => r.fields[1][1])
     expect(pages).toEqual(['1', '2', '3'])
     expect(t.wrapper.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
   })
@@ -88,10 +128,42 @@ describe('the full list', () => {
 
 describe('the group rule of major rows', () => {
   it.each<[string, Row[], (string | undefined)[][]]>([
-    ['A, A, B unpaid', [major('1', 'A'), major('2', 'A'), major('3', 'B')], [['1', 'orange', '立即支付', '取消订单'], ['2', 'orange', '(立即支付)'], ['3', 'orange', '立即支付', '取消订单']]],
-    ['A paid, A, A', [major('1', 'A', '已付款'), major('2', 'A'), major('3', 'A')], [['1', 'blue'], ['2', 'orange', '立即支付'], ['3', 'orange', '(立即支付)']]],
-    ['A, A paid, A', [major('1', 'A'), major('2', 'A', '已付款'), major('3', 'A')], [['1', 'orange', '立即支付', '取消订单'], ['2', 'blue'], ['3', 'orange', '立即支付']]],
-    ['A, B, A', [major('1', 'A'), major('2', 'B'), major('3', 'A')], [['1', 'orange', '立即支付', '取消订单'], ['2', 'orange', '立即支付', '取消订单'], ['3', 'orange', '立即支付', '取消订单']]],
+    [
+      'A, A, B unpaid',
+      [major('1', 'A'), major('2', 'A'), major('3', 'B')],
+      [
+        ['1', 'orange', '立即支付', '取消订单'],
+        ['2', 'orange', '(立即支付)'],
+        ['3', 'orange', '立即支付', '取消订单'],
+      ],
+    ],
+    [
+      'A paid, A, A',
+      [major('1', 'A', '已付款'), major('2', 'A'), major('3', 'A')],
+      [
+        ['1', 'blue'],
+        ['2', 'orange', '立即支付'],
+        ['3', 'orange', '(立即支付)'],
+      ],
+    ],
+    [
+      'A, A paid, A',
+      [major('1', 'A'), major('2', 'A', '已付款'), major('3', 'A')],
+      [
+        ['1', 'orange', '立即支付', '取消订单'],
+        ['2', 'blue'],
+        ['3', 'orange', '立即支付'],
+      ],
+    ],
+    [
+      'A, B, A',
+      [major('1', 'A'), major('2', 'B'), major('3', 'A')],
+      [
+        ['1', 'orange', '立即支付', '取消订单'],
+        ['2', 'orange', '立即支付', '取消订单'],
+        ['3', 'orange', '立即支付', '取消订单'],
+      ],
+    ],
   ])('%s', async (_case, rows, shown) => {
     await open('views/order/majororderlist', page(rows))
     expect(pane('major')).toEqual(shown)
@@ -145,9 +217,42 @@ describe('cancel', () => {
   const armedReply = page([major('M1', 'A')], [tour('T1')], [resume('R1')])
 
   it.each<[string, string, string, [string, string][], Scripted, string]>([
-    ['a major', 'major', 'studyRoom/offOrder', [['user_id', '1'], ['out_id', 'A'], ['type', '2']], json(1, '', '取消成功'), '取消成功'],
-    ['a service order, toasting info', 'service', 'offOrder/offOrder', [['user_id', '1'], ['out_id', 'o-T1'], ['type', '1']], json(0, '已取消', 'ignored'), '已取消'],
-    ['a beautification order', 'beauty', 'studyRoom/offOrder', [['user_id', '1'], ['out_id', 'r-R1'], ['type', '3']], json(0, '', '订单不存在'), '订单不存在'],
+    [
+      'a major',
+      'major',
+      'studyRoom/offOrder',
+      [
+        ['user_id', '1'],
+        ['out_id', 'A'],
+        ['type', '2'],
+      ],
+      json(1, '', '取消成功'),
+      '取消成功',
+    ],
+    [
+      'a service order, toasting info',
+      'service',
+      'offOrder/offOrder',
+      [
+        ['user_id', '1'],
+        ['out_id', 'o-T1'],
+        ['type', '1'],
+      ],
+      json(0, '已取消', 'ignored'),
+      '已取消',
+    ],
+    [
+      'a beautification order',
+      'beauty',
+      'studyRoom/offOrder',
+      [
+        ['user_id', '1'],
+        ['out_id', 'r-R1'],
+        ['type', '3'],
+      ],
+      json(0, '', '订单不存在'),
+      '订单不存在',
+    ],
   ])('of %s asks, sends, toasts the reply whatever its status and starts the list again', async (_c, name, action, fields, answer, toast) => {
     const t = await open('views/order/orderlist', armedReply)
     t.http.reply(action, answer)
@@ -162,9 +267,12 @@ describe('cancel', () => {
   })
 
   it('"否" sends nothing; a failed request toasts its status text and keeps the list', async () => {
-    const t = await mountPage('views/order/majororderlist', orderScreen({
-      replies: { 'studyRoom/cost': costPages([armedReply]), 'studyRoom/offOrder': { fail: 'error', statusText: 'Bad Gateway', status: 502 } },
-    }))
+    const t = await mountPage(
+      'views/order/majororderlist',
+      orderScreen({
+        replies: { 'studyRoom/cost': costPages([armedReply]), 'studyRoom/offOrder': { fail: 'error', statusText: 'Bad Gateway', status: 502 } },
+      }),
+    )
     t.ui.confirmAnswer = 1
     await click(button('major', '取消订单'))
     expect(t.http.of('studyRoom/offOrder')).toEqual([])
@@ -177,9 +285,12 @@ describe('cancel', () => {
   })
 
   it('does nothing until its kind’s arming load came back, and nothing after that load failed', async () => {
-    const t = await mountPage('views/order/majororderlist', orderScreen({
-      replies: { 'studyRoom/cost': costPages([armedReply], { fail: 'timeout' }) },
-    }))
+    const t = await mountPage(
+      'views/order/majororderlist',
+      orderScreen({
+        replies: { 'studyRoom/cost': costPages([armedReply], { fail: 'timeout' }) },
+      }),
+    )
     expect(t.ui.toasts).toEqual(['timeout'])
     await click(button('major', '取消订单'))
     expect(t.ui.confirms).toEqual([])
@@ -187,7 +298,10 @@ describe('cancel', () => {
 
   it('waits for the arming load still out', async () => {
     vi.useFakeTimers()
-    const t = await mountPage('views/order/groworderlist', orderScreen({ replies: { 'studyRoom/cost': costPages([armedReply], { ...page(), delay: 500 }) } }))
+    const t = await mountPage(
+      'views/order/groworderlist',
+      orderScreen({ replies: { 'studyRoom/cost': costPages([armedReply], { ...page(), delay: 500 }) } }),
+    )
     await click(button('service', '取消支付'))
     expect(t.ui.confirms).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
@@ -203,7 +317,11 @@ describe('fixed texts', () => {
   it.each<[string, Row[], string[]]>([
     ['views/order/orderlist', [tour('T1')], ['我的订单', '专业订单', '成长空间', '美化订单', ...majorPane, '院校名称:', '活动名称:', ...beauty]],
     ['views/order/majororderlist', [], [...bar, ...majorPane]],
-    ['views/order/groworderlist', [tour('T1'), tour('T2', '职位订单')], [...bar, '订单号：', '活动名称:', '职位名称:', '价格：', '元', '订单类型:', '订单状态:', '支付方式：', '立即支付', '取消支付']],
+    [
+      'views/order/groworderlist',
+      [tour('T1'), tour('T2', '职位订单')],
+      [...bar, '订单号：', '活动名称:', '职位名称:', '价格：', '元', '订单类型:', '订单状态:', '支付方式：', '立即支付', '取消支付'],
+    ],
     ['views/order/beauorderlist', [], [...bar, '订单号：', '支付方式：', '立即支付', ...beauty]],
   ])('%s', async (path, tours, texts) => {
     await open(path, page([major('M1', 'o1')], tours, [resume('R1')]))

@@ -7,12 +7,22 @@ import { config } from '../../../src/config'
 const MAJOR = 'views/dingdanxiangqing/dingdanxiangqing'
 const TOUR = 'views/train/traindingdandetail'
 const PAY = 'views/pay/pay'
-beforeAll(() => preload(MAJOR, TOUR, PAY, 'views/order/majororderlist', 'views/order/groworderlist', 'views/order/orderlist', 'views/pay/yinlianpay'), 60_000)
+beforeAll(
+  () => preload(MAJOR, TOUR, PAY, 'views/order/majororderlist', 'views/order/groworderlist', 'views/order/orderlist', 'views/pay/yinlianpay'),
+  60_000,
+)
 afterEach(() => vi.useRealTimers())
 
 const MAJOR_INFO = json('success', {
-  id: 2, img_url: 'up/m2.png', orderNumber_1: 'TV-0001', orderNumber: 'TV0001', name: '会计学', tuition: '2980.00',
-  format_length_school: '4年', true_name: '张晓明', phone: '13800000001',
+  id: 2,
+  img_url: 'up/m2.png',
+  orderNumber_1: 'TV-0001',
+  orderNumber: 'TV0001',
+  name: '会计学',
+  tuition: '2980.00',
+  format_length_school: '4年',
+  true_name: '张晓明',
+  phone: '13800000001',
 })
 // What the windows these pages open load for themselves.
 const LISTS = { 'studyRoom/cost': json('success', { major: [], tour: [], resume: [] }), 'default/index': json(1, {}) }
@@ -21,15 +31,32 @@ const submit = () => q('.od-submit')
 
 describe('the older major order', () => {
   const openMajor = (replies: Record<string, unknown> = {}, local?: Record<string, string>) =>
-    mountPage(MAJOR, orderScreen({ id: 'dingdanxiangqing', extras: { signbtnid: 'bmbt2' }, local, replies: { 'major/majorOrderInfo': MAJOR_INFO, ...LISTS, ...replies } as never }))
+    mountPage(
+      MAJOR,
+      orderScreen({
+        id: 'dingdanxiangqing',
+        extras: { signbtnid: 'bmbt2' },
+        local,
+        replies: { 'major/majorOrderInfo': MAJOR_INFO, ...LISTS, ...replies } as never,
+      }),
+    )
 
   it('shows the prepared order and signs up with what it kept, then opens the major list', async () => {
     const t = await openMajor({ 'major/majorEnter': json('success', '', '报名成功') })
-    expect(t.http.of('major/majorOrderInfo')[0].fields).toEqual([['major_id', '2'], ['user_id', '1']])
+    expect(t.http.of('major/majorOrderInfo')[0].fields).toEqual([
+      ['major_id', '2'],
+      ['user_id', '1'],
+    ])
     expect(lines()).toEqual(['订单号：TV-0001', '会计学', '价格：￥2980.00', '学制：4年', '购买人：张晓明', '手机号：13800000001'])
     expect(q('.od-img')?.getAttribute('src')).toBe(`${config.baseUrl}up/m2.png`)
     await click(submit())
-    expect(t.http.of('major/majorEnter')[0].fields).toEqual([['user_id', '1'], ['out_id', '2'], ['type', '2'], ['price', '2980.00'], ['order_number', 'TV0001']])
+    expect(t.http.of('major/majorEnter')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['out_id', '2'],
+      ['type', '2'],
+      ['price', '2980.00'],
+      ['order_number', 'TV0001'],
+    ])
     expect(t.ui.toasts).toEqual(['报名成功'])
     const list = t.windows.getById('majororderlist')
     expect(list?.path).toBe('views/order/majororderlist')
@@ -91,7 +118,11 @@ describe('the older major order', () => {
     })
 
     async function fill(name: string, phone: string, code: string) {
-      for (const [field, v] of [['name', name], ['phone', phone], ['code', code]]) {
+      for (const [field, v] of [
+        ['name', name],
+        ['phone', phone],
+        ['code', code],
+      ]) {
         const input = q(`.ic-panel input[name="${field}"]`) as HTMLInputElement
         input.value = v
         input.dispatchEvent(new Event('input'))
@@ -104,7 +135,12 @@ describe('the older major order', () => {
       const t = await openMajor(incomplete, { id: '2', token: '2' })
       await click(submit())
       t.ui.toasts.length = 0
-      for (const [name, phone, code] of [['', '', ''], ['王芳', '', ''], ['王芳', '1380000000', ''], ['王芳', '13800000002', '']]) {
+      for (const [name, phone, code] of [
+        ['', '', ''],
+        ['王芳', '', ''],
+        ['王芳', '1380000000', ''],
+        ['王芳', '13800000002', ''],
+      ]) {
         await fill(name, phone, code)
         await confirm()
       }
@@ -122,7 +158,10 @@ describe('the older major order', () => {
       expect(t.ui.toasts).toEqual(['手机号码不能为空！'])
       await fill('', '123', '')
       await click(code())
-      expect(t.http.of('default/phoneCode')[0].fields).toEqual([['phone', '123'], ['type', '3']])
+      expect(t.http.of('default/phoneCode')[0].fields).toEqual([
+        ['phone', '123'],
+        ['type', '3'],
+      ])
       // The request failed silently; the button still counts down.
       expect(t.ui.toasts).toEqual(['手机号码不能为空！'])
       expect(code().disabled).toBe(true)
@@ -134,13 +173,21 @@ describe('the older major order', () => {
     })
 
     it('on success writes the login keys again, reloads the older tabs and the page itself', async () => {
-      const t = await openMajor({ ...incomplete, 'userUser/informationPerfection': json('success', '', '信息完善成功') }, { id: '2', token: '2', sex: '2' })
+      const t = await openMajor(
+        { ...incomplete, 'userUser/informationPerfection': json('success', '', '信息完善成功') },
+        { id: '2', token: '2', sex: '2' },
+      )
       const tab = t.windows.open('views/stand/in', '../homepage/homepage.html')
       const reloads = tab.reloadKey
       await click(submit())
       await fill('王芳', '13800000002', '123456')
       await confirm()
-      expect(t.http.of('userUser/informationPerfection')[0].fields).toEqual([['user_id', '2'], ['phone', '13800000002'], ['name', '王芳'], ['code', '123456']])
+      expect(t.http.of('userUser/informationPerfection')[0].fields).toEqual([
+        ['user_id', '2'],
+        ['phone', '13800000002'],
+        ['name', '王芳'],
+        ['code', '123456'],
+      ])
       expect(t.ui.toasts.at(-1)).toBe('信息完善成功')
       expect(['id', 'token', 'username', 'true_name', 'phone'].map((k) => t.local.getItem(k))).toEqual(['2', '2', '王芳', '王芳', '13800000002'])
       expect(tab.reloadKey).toBe(reloads + 1)
@@ -172,15 +219,35 @@ describe('the older growth-space order', () => {
       data: [{ id: 141, name: '项目管理师认证辅导', default_image: 'up/t.png', price: '700.00', stime: '2024-03-01', etime: '2024-04-30' }],
       user_info: { true_name: '张晓明', phone: '13800000001' },
     })
-  const CAMPUSES = json('success', [{ id: 1, name: '北京朝阳校区' }, { id: 2, name: '上海浦东校区' }, { id: 3, name: '广州天河校区' }])
+  const CAMPUSES = json('success', [
+    { id: 1, name: '北京朝阳校区' },
+    { id: 2, name: '上海浦东校区' },
+    { id: 3, name: '广州天河校区' },
+  ])
   const openTour = (replies: Record<string, unknown> = {}) =>
-    mountPage(TOUR, orderScreen({ extras: { tour_id: 'ljbm141' }, replies: { 'studyTour/creatOrder': TOUR_INFO('TV0009'), 'studyTour/getSchool': CAMPUSES, ...replies } as never }))
+    mountPage(
+      TOUR,
+      orderScreen({
+        extras: { tour_id: 'ljbm141' },
+        replies: { 'studyTour/creatOrder': TOUR_INFO('TV0009'), 'studyTour/getSchool': CAMPUSES, ...replies } as never,
+      }),
+    )
 
   it('shows the training, asks for a campus, orders at the second and opens the service list', async () => {
     const t = await openTour({ 'studyTour/getTourOrder': json('success', '', '报名成功') })
-    expect(t.http.of('studyTour/creatOrder')[0].fields).toEqual([['user_id', '1'], ['tour_id', '141']])
+    expect(t.http.of('studyTour/creatOrder')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['tour_id', '141'],
+    ])
     expect(t.http.of('studyTour/getSchool')[0]).toMatchObject({ method: 'GET', fields: [['tour_id', '141']] })
-    expect(lines()).toEqual(['订单号：TV0009', '活动名称：项目管理师认证辅导', '价格：700.00元/每年', '购买人：张晓明', '报名时间：2024-03-01--2024-04-30', '手机号：13800000001'])
+    expect(lines()).toEqual([
+      '订单号：TV0009',
+      '活动名称：项目管理师认证辅导',
+      '价格：700.00元/每年',
+      '购买人：张晓明',
+      '报名时间：2024-03-01--2024-04-30',
+      '手机号：13800000001',
+    ])
     await click(submit())
     expect(t.ui.toasts).toEqual(['请选择校区'])
     expect(t.http.of('studyTour/getTourOrder')).toEqual([])
@@ -188,7 +255,12 @@ describe('the older growth-space order', () => {
     await pickEntry('上海浦东校区')
     expect(q('.od-campus-button')?.textContent).toBe('上海浦东校区')
     await click(submit())
-    expect(t.http.of('studyTour/getTourOrder')[0].fields).toEqual([['user_id', '1'], ['tour_id', '141'], ['school_id', '2'], ['price', '700.00']])
+    expect(t.http.of('studyTour/getTourOrder')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['tour_id', '141'],
+      ['school_id', '2'],
+      ['price', '700.00'],
+    ])
     const list = t.windows.getById('groworderlist')
     expect(list?.extras).toEqual({ trainName: '项目管理师认证辅导', orderType: 2 })
   })
@@ -221,18 +293,21 @@ describe('the older growth-space order', () => {
 describe('the older pay page', () => {
   const openPay = (orderNumber: string, replies: Record<string, unknown> = {}) => {
     const payment = fakePayments()
-    return mountPage(PAY, orderScreen({
-      id: 'pay',
-      extras: { orderNumber },
-      payment,
-      replies: {
-        'default/setting': json('success', { mx_amount: '3000' }),
-        'studyTour/wxPay': { text: 'channel=wxpay&trade_no=t1&total_amount=99.00&subject=' },
-        'order/upOrder': json(1, '', '支付成功'),
-        ...LISTS,
-        ...replies,
-      } as never,
-    }))
+    return mountPage(
+      PAY,
+      orderScreen({
+        id: 'pay',
+        extras: { orderNumber },
+        payment,
+        replies: {
+          'default/setting': json('success', { mx_amount: '3000' }),
+          'studyTour/wxPay': { text: 'channel=wxpay&trade_no=t1&total_amount=99.00&subject=' },
+          'order/upOrder': json(1, '', '支付成功'),
+          ...LISTS,
+          ...replies,
+        } as never,
+      }),
+    )
   }
 
   it('reads the amount from the hand-over text, pays by WeChat Pay and tells the server by order number', async () => {
@@ -245,7 +320,10 @@ describe('the older pay page', () => {
     const [sent] = t.http.of('studyTour/wxPay')
     expect(sent.url).toBe(`${config.webHostUrl}phone.php?app=studyTour&act=wxPay&total=99.00`)
     expect(t.payment.requests[0].channel).toEqual(WXPAY)
-    expect(t.http.of('order/upOrder')[0].fields).toEqual([['order_number', 'TV0105'], ['user_id', '1']])
+    expect(t.http.of('order/upOrder')[0].fields).toEqual([
+      ['order_number', 'TV0105'],
+      ['user_id', '1'],
+    ])
     expect(t.ui.toasts.at(-1)).toBe('支付成功')
     expect(t.windows.getById('orderlist')?.path).toBe('views/order/orderlist')
   })
@@ -269,12 +347,29 @@ describe('the older pay page', () => {
 
 describe('fixed texts', () => {
   const tourInfo = json('success', {
-    order_number: 'TV0009', data: [{ id: 141, name: '认证辅导', price: '700.00', stime: '2024-03-01', etime: '2024-04-30' }], user_info: { true_name: '张晓明', phone: '1' },
+    order_number: 'TV0009',
+    data: [{ id: 141, name: '认证辅导', price: '700.00', stime: '2024-03-01', etime: '2024-04-30' }],
+    user_info: { true_name: '张晓明', phone: '1' },
   })
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
-    [MAJOR, { signbtnid: 'bmbt2' }, { 'major/majorOrderInfo': MAJOR_INFO }, ['确认报名', '订单信息', '订单号：', '价格：', '￥', '学制：', '购买人：', '手机号：']],
-    [TOUR, { tour_id: 'ljbm141' }, { 'studyTour/creatOrder': tourInfo, 'studyTour/getSchool': json('success', []) }, ['订单信息', '订单号：', '活动名称：', '价格：', '元/每年', '购买人：', '报名时间：', '手机号：', '选择校区:', '提交订单']],
-    [PAY, { orderNumber: 'TV1,99.00,1' }, { 'default/setting': json('success', { mx_amount: '3000' }) }, ['支付费用', '支付方式', '微信', '支付宝', '银行卡', '确认', '支付']],
+    [
+      MAJOR,
+      { signbtnid: 'bmbt2' },
+      { 'major/majorOrderInfo': MAJOR_INFO },
+      ['确认报名', '订单信息', '订单号：', '价格：', '￥', '学制：', '购买人：', '手机号：'],
+    ],
+    [
+      TOUR,
+      { tour_id: 'ljbm141' },
+      { 'studyTour/creatOrder': tourInfo, 'studyTour/getSchool': json('success', []) },
+      ['订单信息', '订单号：', '活动名称：', '价格：', '元/每年', '购买人：', '报名时间：', '手机号：', '选择校区:', '提交订单'],
+    ],
+    [
+      PAY,
+      { orderNumber: 'TV1,99.00,1' },
+      { 'default/setting': json('success', { mx_amount: '3000' }) },
+      ['支付费用', '支付方式', '微信', '支付宝', '银行卡', '确认', '支付'],
+    ],
     ['views/pay/yinlianpay', {}, {}, ['收款方信息', '名称:', '开户行:', '账号:']],
   ])('%s', async (page, extras, replies, texts) => {
     await mountPage(page, orderScreen({ extras, replies: { ...LISTS, ...replies } as never }))

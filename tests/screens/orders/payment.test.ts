@@ -14,24 +14,26 @@ const ORDER_STRING = { text: 'channel=alipay&trade_no=t1&total_amount=3980.00&su
 const PAID = json(1, '', '支付成功')
 
 function open(o: { extras?: Record<string, unknown>; replies?: Record<string, unknown>; payment?: ReturnType<typeof fakePayments> } = {}) {
-  return mountPage(PAGE, orderScreen({
-    id: 'payment',
-    extras: o.extras ?? EXTRAS,
-    payment: o.payment,
-    replies: {
-      'default/setting': json('success', { mx_amount: '3000' }),
-      'studyTour/aliPay': ORDER_STRING,
-      'studyTour/wxPay': ORDER_STRING,
-      'order/upOrder': PAID,
-      ...o.replies,
-    } as never,
-  }))
+  return mountPage(
+    PAGE,
+    orderScreen({
+      id: 'payment',
+      extras: o.extras ?? EXTRAS,
+      payment: o.payment,
+      replies: {
+        'default/setting': json('success', { mx_amount: '3000' }),
+        'studyTour/aliPay': ORDER_STRING,
+        'studyTour/wxPay': ORDER_STRING,
+        'order/upOrder': PAID,
+        ...o.replies,
+      } as never,
+    }),
+  )
 }
 
 const entry = (key: string) => q(`.pay-${key}`)
 const popupShown = () => q('.pay-terms')?.style.display !== 'none' && !!q('.pay-terms')
 const termLabels = () => qa('.pay-term').map((b) => b.textContent?.trim())
-
 
 beforeAll(() => preload(PAGE), 60_000)
 
@@ -86,7 +88,14 @@ describe('after the channel', () => {
     const c = await open()
     await click(entry('zfb'))
     const [up] = c.http.of('order/upOrder')
-    expect([up.method, up.timeout, up.fields]).toEqual(['POST', undefined, [['order_id', '77'], ['user_id', '1']]])
+    expect([up.method, up.timeout, up.fields]).toEqual([
+      'POST',
+      undefined,
+      [
+        ['order_id', '77'],
+        ['user_id', '1'],
+      ],
+    ])
     expect(c.ui.toasts).toEqual(['支付成功'])
     expect(c.windows.getById('myOrder')?.path).toBe('views/personCenter/myOrder')
     expect(c.windows.getById('payment')).toBeDefined()
@@ -165,7 +174,14 @@ describe('instalments', () => {
   })
 
   it('an open pop-up follows the threshold when it arrives; before it, the first row', async () => {
-    const c = await mountPage(PAGE, orderScreen({ extras: { ...EXTRAS, total: '800.00' }, held: ['default/setting'], replies: { 'default/setting': json('success', { mx_amount: '3000' }) } }))
+    const c = await mountPage(
+      PAGE,
+      orderScreen({
+        extras: { ...EXTRAS, total: '800.00' },
+        held: ['default/setting'],
+        replies: { 'default/setting': json('success', { mx_amount: '3000' }) },
+      }),
+    )
     await click(entry('hb'))
     expect(termLabels()).toEqual(['3期(免息)', '6期(免息)'])
     await c.release('default/setting')
@@ -186,7 +202,9 @@ describe('instalments', () => {
     confirm!.click()
     await settle()
     const hb = c.http.of('studyTour/aliPay').slice(1)
-    expect(hb.map((r) => r.url)).toEqual([`${config.baseUrl}phone.php?app=studyTour&act=aliPay&total=800.00&fq_num=12&order_name=%E4%BC%9A%E8%AE%A1%20A%26B%3DC`])
+    expect(hb.map((r) => r.url)).toEqual([
+      `${config.baseUrl}phone.php?app=studyTour&act=aliPay&total=800.00&fq_num=12&order_name=%E4%BC%9A%E8%AE%A1%20A%26B%3DC`,
+    ])
     expect(c.payment.requests.at(-1)?.channel).toEqual(ALIPAY)
     vi.advanceTimersByTime(499)
     await settle()
@@ -231,7 +249,15 @@ describe('redemption code', () => {
     const c = await open({ extras: type6, replies: { 'order/codePay': json(1, '', '激活成功') } })
     await typeCode(' TAVRIN-2024 ')
     const [r] = c.http.of('order/codePay')
-    expect([r.method, r.timeout, r.fields]).toEqual(['POST', 10000, [['order_id', '77'], ['code', ' TAVRIN-2024 '], ['user_id', '1']]])
+    expect([r.method, r.timeout, r.fields]).toEqual([
+      'POST',
+      10000,
+      [
+        ['order_id', '77'],
+        ['code', ' TAVRIN-2024 '],
+        ['user_id', '1'],
+      ],
+    ])
     expect(c.ui.toasts).toEqual(['激活成功'])
     expect(c.windows.getById('myOrder')).toBeDefined()
   })
@@ -262,7 +288,11 @@ describe('redemption code', () => {
 
 it.each<[string, () => Promise<unknown>, string[]]>([
   ['the payment screen of a package', () => open({ extras: { ...EXTRAS, type: 6 } }), ['请输入激活码', '确认激活']],
-  ['the personal-centre payment screen', () => mountPage('views/personCenter/payment2', orderScreen({ replies: { 'default/setting': json('success', { mx_amount: '3000' }) } })), []],
+  [
+    'the personal-centre payment screen',
+    () => mountPage('views/personCenter/payment2', orderScreen({ replies: { 'default/setting': json('success', { mx_amount: '3000' }) } })),
+    [],
+  ],
 ])('%s shows its fixed texts, and the instalment terms their confirm', async (_screen, mount, more) => {
   await mount()
   expect(unseenTexts(['付款', '微信付款', '支付宝支付', '花呗分期', ...more])).toEqual([])

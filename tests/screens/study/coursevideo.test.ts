@@ -238,7 +238,13 @@ describe('the watched report of my course video', () => {
     expect(reports(http)).toEqual([])
     p.run(1)
     await advance(1000)
-    expect(reports(http)).toEqual([[['hour_id', '2'], ['video_id', '101'], ['user_id', '7']]])
+    expect(reports(http)).toEqual([
+      [
+        ['hour_id', '2'],
+        ['video_id', '101'],
+        ['user_id', '7'],
+      ],
+    ])
     p.run(5)
     await advance(5000)
     expect(reports(http)).toHaveLength(1)
@@ -249,7 +255,13 @@ describe('the watched report of my course video', () => {
     const p = await play('课一')
     p.seek(30)
     await advance(1000)
-    expect(reports(http)).toEqual([[['hour_id', '1'], ['video_id', '101'], ['user_id', '7']]])
+    expect(reports(http)).toEqual([
+      [
+        ['hour_id', '1'],
+        ['video_id', '101'],
+        ['user_id', '7'],
+      ],
+    ])
   })
 
   it('a failed report goes out again a second later, and then no more', async () => {

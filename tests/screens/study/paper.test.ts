@@ -87,7 +87,12 @@ describe('rendering and moving', () => {
     expect(kind(wrapper)).toBe('单选题')
     expect(wrapper.findAll('.paper-slide')).toHaveLength(5)
     expect(wrapper.find('[data-question="11"]').text()).toContain('第一题：')
-    expect(wrapper.find('[data-question="21"]').findAll('.paper-option-text').map((o) => o.text())).toEqual(['正确', '错误'])
+    expect(
+      wrapper
+        .find('[data-question="21"]')
+        .findAll('.paper-option-text')
+        .map((o) => o.text()),
+    ).toEqual(['正确', '错误'])
 
     await toCard(wrapper)
     expect(title(wrapper)).toBe('答题卡')
@@ -97,8 +102,25 @@ describe('rendering and moving', () => {
 
     // The homework's first load has no `bk`, the second asks for the counts with `bk` 0.
     expect(http.of('studyRoom/getSubject').map((r) => [r.method, r.fields])).toEqual([
-      ['GET', [['user_id', '7'], ['video_id', '101'], ['type', '1'], ['order_id', '501']]],
-      ['GET', [['user_id', '7'], ['video_id', '101'], ['type', '1'], ['order_id', '501'], ['bk', '0']]],
+      [
+        'GET',
+        [
+          ['user_id', '7'],
+          ['video_id', '101'],
+          ['type', '1'],
+          ['order_id', '501'],
+        ],
+      ],
+      [
+        'GET',
+        [
+          ['user_id', '7'],
+          ['video_id', '101'],
+          ['type', '1'],
+          ['order_id', '501'],
+          ['bk', '0'],
+        ],
+      ],
     ])
   })
 
@@ -304,8 +326,20 @@ describe('the exam paper', () => {
   it('loads with `bk` 0 both times, alerts too few answers, and on the reply toasts "提交成功" and shows the exam system', async () => {
     const { wrapper, http, ui, windows } = await open(EXAM)
     expect(http.of('studyRoom/getSubject').map((r) => r.fields)).toEqual([
-      [['user_id', '7'], ['video_id', '101'], ['order_id', '501'], ['type', '2'], ['bk', '0']],
-      [['user_id', '7'], ['video_id', '101'], ['order_id', '501'], ['type', '2'], ['bk', '0']],
+      [
+        ['user_id', '7'],
+        ['video_id', '101'],
+        ['order_id', '501'],
+        ['type', '2'],
+        ['bk', '0'],
+      ],
+      [
+        ['user_id', '7'],
+        ['video_id', '101'],
+        ['order_id', '501'],
+        ['type', '2'],
+        ['bk', '0'],
+      ],
     ])
     await choose(wrapper, 11, '1')
     await handInFromCard(wrapper)
@@ -347,7 +381,9 @@ describe('the exam paper', () => {
 function splitPaper(): { questions: { body: object }; counts: { body: object } } {
   const { totalNum, xuanzeNum, subjectType, subjectDatas } = paper
   return {
-    questions: { body: { status: 'success', message: '', info: { subjectType: { choice: subjectType.choice, judgment: subjectType.judgment }, subjectDatas } } },
+    questions: {
+      body: { status: 'success', message: '', info: { subjectType: { choice: subjectType.choice, judgment: subjectType.judgment }, subjectDatas } },
+    },
     counts: { body: { status: 'success', message: '', info: { totalNum, xuanzeNum, subjectType: { cho_num: '3', jud_num: '2' } } } },
   }
 }

@@ -14,7 +14,11 @@ const NEWER = 'views/appNew/performance'
 const OLDER = 'views/schoolevaluate/schoolevaluate'
 const open = (path: string, r: Scripted) => mountPage(path, { local: { id: '1' }, replies: { 'studyRoom/schoolPerformance': r } })
 const drawn = (w: VueWrapper) =>
-  w.findAll('.perf-item').map((i) => i.findAll('.perf-title, .perf-picture, .perf-text, .perf-date').map((e) => (e.element.tagName === 'IMG' ? e.attributes('src') : e.text())))
+  w
+    .findAll('.perf-item')
+    .map((i) =>
+      i.findAll('.perf-title, .perf-picture, .perf-text, .perf-date').map((e) => (e.element.tagName === 'IMG' ? e.attributes('src') : e.text())),
+    )
 
 describe('in-school performance', () => {
   it('each screen draws the types its own way, leaves other types out and sends the user', async () => {

@@ -11,18 +11,35 @@ afterEach(() => {
 
 describe('homework results', () => {
   const open = (...replies: Scripted[]) =>
-    mountPage('views/exam/scoreresult', { id: 'scoreresult', extras: { questionbankId: '101' }, local: signedIn, replies: { 'studyRoom/getWorkScoreList': replies } })
+    mountPage('views/exam/scoreresult', {
+      id: 'scoreresult',
+      extras: { questionbankId: '101' },
+      local: signedIn,
+      replies: { 'studyRoom/getWorkScoreList': replies },
+    })
   const rows = (w: VueWrapper) => w.findAll('tbody tr')
 
   it('lists the attempts under the name, shaded every second row, and "查看" hands on id and score', async () => {
     const attempts = [12, 13, 14, 15, 16].map((id, i) => ({ id, key: i + 1, format_add_time: `2024-03-0${i + 1}`, score: id === 12 ? 85 : 60 }))
     const t = await open(ok(attempts))
     expect(t.http.of('studyRoom/getWorkScoreList').map((r) => [r.method, r.fields, r.timeout])).toEqual([
-      ['POST', [['video_id', '101'], ['page', ''], ['user_id', '1']], undefined],
+      [
+        'POST',
+        [
+          ['video_id', '101'],
+          ['page', ''],
+          ['user_id', '1'],
+        ],
+        undefined,
+      ],
     ])
     expect(t.wrapper.find('.score-heading').text()).toBe('张晓明同学成绩如下:')
     expect(t.wrapper.findAll('thead th').map((h) => h.text())).toEqual(['序号', '日期', '成绩', '操作'])
-    expect(rows(t.wrapper)[0].findAll('td').map((d) => d.text())).toEqual(['1', '2024-03-01', '85分', '查看'])
+    expect(
+      rows(t.wrapper)[0]
+        .findAll('td')
+        .map((d) => d.text()),
+    ).toEqual(['1', '2024-03-01', '85分', '查看'])
     expect(rows(t.wrapper).map((r) => r.classes('score-shaded'))).toEqual([false, true, false, true, false])
 
     await rows(t.wrapper)[0].find('.score-look').trigger('click')
@@ -71,7 +88,14 @@ describe('attempt detail and question review', () => {
     expect(t.wrapper.find('.score-count').text()).toBe('共5道题，答对3道')
     const grids = t.wrapper.findAll('.score-grid')
     expect(grids.map((g) => g.find('h2').text())).toEqual(['单项选择题', '判断题'])
-    expect(grids.map((g) => g.findAll('.score-circle').map((c) => (c.classes('score-circle-right') ? 'g' : 'r')).join(''))).toEqual(['ggr', 'gr'])
+    expect(
+      grids.map((g) =>
+        g
+          .findAll('.score-circle')
+          .map((c) => (c.classes('score-circle-right') ? 'g' : 'r'))
+          .join(''),
+      ),
+    ).toEqual(['ggr', 'gr'])
 
     await grids[0].findAll('.score-circle')[2].trigger('click')
     expect(t.windows.getById('homeworklistdetail.html')?.extras).toEqual({ homeworkListDetailId: '3,,12' })
@@ -84,12 +108,19 @@ describe('attempt detail and question review', () => {
   })
 
   const review = (reply: Scripted) =>
-    mountPage('views/homeworklistdetail/homeworklistdetail', { extras: { homeworkListDetailId: '7,1,12' }, replies: { 'studyRoom/lookScoreInfo': reply } })
+    mountPage('views/homeworklistdetail/homeworklistdetail', {
+      extras: { homeworkListDetailId: '7,1,12' },
+      replies: { 'studyRoom/lookScoreInfo': reply },
+    })
   const marks = (w: VueWrapper) => w.findAll('.review-option').map((o) => `${o.find('.review-badge').text()}:${o.attributes('data-mark')}`)
 
   it('asks the question and marks the right option green and the student one red', async () => {
     const t = await review(ok({ cate: 1, name: '题目', optionInfo: ['甲', '乙', '丙', '丁'], answer1: '3', answer2: '', answers: '1' }))
-    expect(t.http.of('studyRoom/lookScoreInfo')[0].fields).toEqual([['id', '12'], ['subject_id', '7'], ['answer_id', '1']])
+    expect(t.http.of('studyRoom/lookScoreInfo')[0].fields).toEqual([
+      ['id', '12'],
+      ['subject_id', '7'],
+      ['answer_id', '1'],
+    ])
     expect(t.wrapper.find('.review-label').text()).toBe('单选题')
     expect(t.wrapper.find('.review-name').text()).toBe('题目：')
     expect(marks(t.wrapper)).toEqual(['A:wrong', 'B:plain', 'C:right', 'D:plain'])
@@ -105,7 +136,17 @@ describe('attempt detail and question review', () => {
 
 describe('exam list', () => {
   const row = (id: number, change: Record<string, unknown> = {}) => ({
-    id, order_id: 500 + id, year_id: 1, is_test: 0, name: `课程${id}`, img_url: '', school_name: '甲校', major_name: '会计', format_year: '第一学期', teacher_name: '李明', ...change,
+    id,
+    order_id: 500 + id,
+    year_id: 1,
+    is_test: 0,
+    name: `课程${id}`,
+    img_url: '',
+    school_name: '甲校',
+    major_name: '会计',
+    format_year: '第一学期',
+    teacher_name: '李明',
+    ...change,
   })
   const names = (w: VueWrapper) => w.findAll('.course-row-name').map((n) => n.text())
   const open = (pages: Scripted[], filtered: Scripted[] = []) =>
@@ -115,14 +156,28 @@ describe('exam list', () => {
       local: { id: '1' },
       script: (http) => {
         http.reply('public/getTestCondition', ok({ yearDatas: { 2: '第二学期', 1: '第一学期' } }))
-        http.reply('studyRoom/getList', (req) => (req.timeout ? pages.shift() ?? ok([]) : filtered.shift() ?? ok([])))
+        http.reply('studyRoom/getList', (req) => (req.timeout ? (pages.shift() ?? ok([])) : (filtered.shift() ?? ok([]))))
       },
     })
 
   it('pulls page 1 by itself, shows "暂无数据" for no courses; a pull-up appends until an empty page', async () => {
     const t = await open([ok([row(1), row(2)]), ok([row(3)]), ok([])])
-    expect(t.http.of('studyRoom/getList').map((r) => [r.method, r.fields, r.timeout])).toEqual([['GET', [['user_id', '1'], ['page', '1']], 10000]])
-    expect(t.wrapper.findAll('.course-row-body > p').slice(1, 5).map((p) => p.text())).toEqual(['院校：甲校', '专业：会计', '学期：第一学期', '授课教师: 李明'])
+    expect(t.http.of('studyRoom/getList').map((r) => [r.method, r.fields, r.timeout])).toEqual([
+      [
+        'GET',
+        [
+          ['user_id', '1'],
+          ['page', '1'],
+        ],
+        10000,
+      ],
+    ])
+    expect(
+      t.wrapper
+        .findAll('.course-row-body > p')
+        .slice(1, 5)
+        .map((p) => p.text()),
+    ).toEqual(['院校：甲校', '专业：会计', '学期：第一学期', '授课教师: 李明'])
     expect(names(t.wrapper)).toEqual(['课程1', '课程2'])
     await dragUp(t.wrapper)
     await advance(0)
@@ -141,7 +196,11 @@ describe('exam list', () => {
     expect(t.wrapper.findAll('.filter-chip').map((c) => c.text())).toEqual(['第一学期', '第二学期'])
     await t.wrapper.find('.filter-confirm').trigger('click')
     await advance(0)
-    expect(t.http.of('studyRoom/getList')[1].fields).toEqual([['user_id', '1'], ['year_id', '0'], ['page', '1']])
+    expect(t.http.of('studyRoom/getList')[1].fields).toEqual([
+      ['user_id', '1'],
+      ['year_id', '0'],
+      ['page', '1'],
+    ])
     expect(t.http.of('studyRoom/getList')[1].timeout).toBeUndefined()
     expect(names(t.wrapper)).toEqual(['课程6', '课程5'])
     expect(t.wrapper.find('.filter-panel').exists()).toBe(false)
@@ -150,7 +209,11 @@ describe('exam list', () => {
     await t.wrapper.findAll('.filter-chip')[1].trigger('click')
     await t.wrapper.find('.filter-confirm').trigger('click')
     await advance(0)
-    expect(t.http.of('studyRoom/getList')[2].fields).toEqual([['user_id', '1'], ['year_id', '2'], ['page', '1']])
+    expect(t.http.of('studyRoom/getList')[2].fields).toEqual([
+      ['user_id', '1'],
+      ['year_id', '2'],
+      ['page', '1'],
+    ])
     expect(names(t.wrapper)).toEqual([])
     expect(t.wrapper.find('.pull-list-empty').exists()).toBe(false)
   })
@@ -237,7 +300,16 @@ describe('score queries', () => {
       local: { id: '1' },
       replies: { 'studyRoom/taskScore': { body: { status: 'error', message: '', info } } },
     })
-    expect(t.http.of('studyRoom/taskScore').map((r) => [r.method, r.fields])).toEqual([['GET', [['user_id', '1'], ['year_id', '1'], ['video_name', '课程']]]])
+    expect(t.http.of('studyRoom/taskScore').map((r) => [r.method, r.fields])).toEqual([
+      [
+        'GET',
+        [
+          ['user_id', '1'],
+          ['year_id', '1'],
+          ['video_name', '课程'],
+        ],
+      ],
+    ])
     expect(t.wrapper.find('.final-score-line').text()).toBe(line)
     expect(t.wrapper.find('.final-score-heading').text()).toBe(heading)
   })
@@ -261,7 +333,11 @@ describe('score queries', () => {
   })
 
   async function newer(...scores: Scripted[]) {
-    const t = await mountPage('views/appNew/getScore', { id: 'getScore', local: { id: '1' }, replies: { 'studyRoom/getSchoolYear': years, 'studyRoom/taskScore': scores } })
+    const t = await mountPage('views/appNew/getScore', {
+      id: 'getScore',
+      local: { id: '1' },
+      replies: { 'studyRoom/getSchoolYear': years, 'studyRoom/taskScore': scores },
+    })
     const query = async () => {
       await t.wrapper.find('.score-query-button').trigger('click')
       await settle()
@@ -285,7 +361,15 @@ describe('score queries', () => {
     expect(t.wrapper.find('.get-score-year').classes()).toContain('get-score-year-chosen')
     await t.query()
     expect(t.http.of('studyRoom/taskScore').map((r) => [r.method, r.fields, r.timeout])).toEqual([
-      ['POST', [['user_id', '1'], ['year_id', '1'], ['video_name', '课程']], 10000],
+      [
+        'POST',
+        [
+          ['user_id', '1'],
+          ['year_id', '1'],
+          ['video_name', '课程'],
+        ],
+        10000,
+      ],
     ])
     expect(t.ui.alerts).toEqual(['您的分数为88分'])
 
@@ -300,17 +384,58 @@ describe('score queries', () => {
 describe('fixed texts', () => {
   const years = ok({ yearDatas: { 1: '2023-2024 第一学期' } })
   const sheet = ok({ totalNum: 2, subjectResult: { '1': [{ id: 1, answers: '1', answer1: '1' }], '2': [{ id: 2, answers: '1', answer2: '1' }] } })
-  const row = { id: 1, order_id: 501, year_id: 1, is_test: 0, name: '课程', img_url: '', school_name: '甲校', major_name: '会计', format_year: '第一学期', teacher_name: '李明' }
+  const row = {
+    id: 1,
+    order_id: 501,
+    year_id: 1,
+    is_test: 0,
+    name: '课程',
+    img_url: '',
+    school_name: '甲校',
+    major_name: '会计',
+    format_year: '第一学期',
+    teacher_name: '李明',
+  }
   it.each<[string, Record<string, unknown>, Record<string, Scripted>, string[]]>([
-    ['views/exam/scoreresult', { questionbankId: '101' }, { 'studyRoom/getWorkScoreList': ok([{ id: 12, key: 1, format_add_time: '2024-03-01', score: 85 }]) }, ['作业成绩', '同学成绩如下:', '序号', '日期', '成绩', '操作', '分', '查看', '返 回']],
+    [
+      'views/exam/scoreresult',
+      { questionbankId: '101' },
+      { 'studyRoom/getWorkScoreList': ok([{ id: 12, key: 1, format_add_time: '2024-03-01', score: 85 }]) },
+      ['作业成绩', '同学成绩如下:', '序号', '日期', '成绩', '操作', '分', '查看', '返 回'],
+    ],
     ['views/exam/scoreresult', { questionbankId: '101' }, { 'studyRoom/getWorkScoreList': ok([]) }, ['作业成绩', '暂无成绩', '返 回']],
-    ['views/exam/score', { testPaperId: '12,85' }, { 'studyRoom/lookScoreInfo': sheet }, ['作业成绩详情', '本次得分', '分', '共', '道题，答对', '道', '单项选择题', '判断题']],
-    ['views/homeworklistdetail/homeworklistdetail', { homeworkListDetailId: '7,1,12' }, { 'studyRoom/lookScoreInfo': ok({ cate: 1, name: '题', optionInfo: ['甲', '乙'], answer1: '1', answers: '1' }) }, ['考试试题详情', '单选题', '：']],
-    ['views/exam/scorelist', {}, { 'public/getTestCondition': years, 'studyRoom/getList': ok([row]) }, ['考试列表', '院校：', '专业：', '学期：', '授课教师: ', '开始考试']],
+    [
+      'views/exam/score',
+      { testPaperId: '12,85' },
+      { 'studyRoom/lookScoreInfo': sheet },
+      ['作业成绩详情', '本次得分', '分', '共', '道题，答对', '道', '单项选择题', '判断题'],
+    ],
+    [
+      'views/homeworklistdetail/homeworklistdetail',
+      { homeworkListDetailId: '7,1,12' },
+      { 'studyRoom/lookScoreInfo': ok({ cate: 1, name: '题', optionInfo: ['甲', '乙'], answer1: '1', answers: '1' }) },
+      ['考试试题详情', '单选题', '：'],
+    ],
+    [
+      'views/exam/scorelist',
+      {},
+      { 'public/getTestCondition': years, 'studyRoom/getList': ok([row]) },
+      ['考试列表', '院校：', '专业：', '学期：', '授课教师: ', '开始考试'],
+    ],
     ['views/exam/scoresearch', {}, { 'studyRoom/getSchoolYear': years }, ['考试查询', '请选择学年', '请输入课程名称']],
     ['views/appNew/getScore', {}, { 'studyRoom/getSchoolYear': years }, ['成绩查询', '请输入课程名称']],
-    ['views/homework/homeworkresult', { year_id: 1, video_name: '课程' }, { 'studyRoom/taskScore': ok({ end_score: 60 }) }, ['考试成绩', '恭喜您！', '当前成绩', '返回']],
-    ['views/homework/searchhomeworkresult', { year_id: 1, video_name: '课程' }, { 'studyRoom/taskScore': ok({ end_score: 50 }), 'studyRoom/getSchoolYear': years }, ['考试成绩', '很遗憾！', '当前成绩', '返回']],
+    [
+      'views/homework/homeworkresult',
+      { year_id: 1, video_name: '课程' },
+      { 'studyRoom/taskScore': ok({ end_score: 60 }) },
+      ['考试成绩', '恭喜您！', '当前成绩', '返回'],
+    ],
+    [
+      'views/homework/searchhomeworkresult',
+      { year_id: 1, video_name: '课程' },
+      { 'studyRoom/taskScore': ok({ end_score: 50 }), 'studyRoom/getSchoolYear': years },
+      ['考试成绩', '很遗憾！', '当前成绩', '返回'],
+    ],
     ['views/jobperformance/jobperformance', {}, {}, ['作业成绩', '恭喜您', '当前成绩', '60分', '查看试卷', '返回']],
   ])('%s', async (page, extras, replies, texts) => {
     await mountPage(page, { extras, local: signedIn, replies })

@@ -6,30 +6,75 @@ import { fakeMediaPlatform, picture } from '../../fakes/media'
 import { fakePickers } from '../../fakes/pickers'
 import { config } from '../../../src/config'
 
-
 afterEach(() => {
   vi.useRealTimers()
 })
 
 const basic = {
-  true_name: '张晓明', sex: 1, sex_name: '男', nation: '1', nation_name: '汉族', education: '4', education_name: '本科', housetype: '', housetype_name: '',
-  political: 3, political_name: '共青团员', birth: '1999-1-1', email: '', phone: '13800000001', fa_call: '13900000001', addr: '北京', img_url: '',
-  id_number: '110101199901011234', id_image_1: `${config.baseUrl}uploads/f.png`, id_image_2: 'http://evil.test/b.png', hand_images: '',
-  passport: 'E999', pass_image: `${config.baseUrl}uploads/p.png`, pass_hand_image: '',
+  true_name: '张晓明',
+  sex: 1,
+  sex_name: '男',
+  nation: '1',
+  nation_name: '汉族',
+  education: '4',
+  education_name: '本科',
+  housetype: '',
+  housetype_name: '',
+  political: 3,
+  political_name: '共青团员',
+  birth: '1999-1-1',
+  email: '',
+  phone: '13800000001',
+  fa_call: '13900000001',
+  addr: '北京',
+  img_url: '',
+  id_number: '110101199901011234',
+  id_image_1: `${config.baseUrl}uploads/f.png`,
+  id_image_2: 'http://evil.test/b.png',
+  hand_images: '',
+  passport: 'E999',
+  pass_image: `${config.baseUrl}uploads/p.png`,
+  pass_hand_image: '',
 }
 
 describe('record view', () => {
-  const enrol = (school: string, major = '会计') => ({ school_name: school, major_name: major, admission_date: '2017-09-01', rank: '', length: '3年', grade_name: null, sno: 0 })
+  const enrol = (school: string, major = '会计') => ({
+    school_name: school,
+    major_name: major,
+    admission_date: '2017-09-01',
+    rank: '',
+    length: '3年',
+    grade_name: null,
+    sno: 0,
+  })
   const open = (reply: Scripted) =>
-    mountPage('views/schoolrecord/schoolrecord', { id: 'schoolrecord.html', fakeClock: true, local: { id: '1' }, script: (h) => h.reply('studyRoom/getUserInfo', reply) })
-  const lines = (w: VueWrapper, sel: string) => w.find(sel).findAll('.record-line').map((l) => l.text())
+    mountPage('views/schoolrecord/schoolrecord', {
+      id: 'schoolrecord.html',
+      fakeClock: true,
+      local: { id: '1' },
+      script: (h) => h.reply('studyRoom/getUserInfo', reply),
+    })
+  const lines = (w: VueWrapper, sel: string) =>
+    w
+      .find(sel)
+      .findAll('.record-line')
+      .map((l) => l.text())
 
   it('fills the basic lines in order with "暂无" for empty values and the head placeholder', async () => {
     const t = await open(ok({ basic_info: basic, school_info: [] }))
     expect(t.http.of('studyRoom/getUserInfo').map((r) => [r.method, r.fields])).toEqual([['POST', [['id', '1']]]])
     expect(lines(t.wrapper, '.record-basic')).toEqual([
-      '姓名：张晓明', '性别：男', '民族：汉族', '文化程度：本科', '户口性质：暂无', '出生日期：1999-1-1', '邮箱：暂无', '联系电话：13800000001',
-      '政治面貌：共青团员', '亲属电话：13900000001', '家庭住址：北京',
+      '姓名：张晓明',
+      '性别：男',
+      '民族：汉族',
+      '文化程度：本科',
+      '户口性质：暂无',
+      '出生日期：1999-1-1',
+      '邮箱：暂无',
+      '联系电话：13800000001',
+      '政治面貌：共青团员',
+      '亲属电话：13900000001',
+      '家庭住址：北京',
     ])
     expect(t.wrapper.find('.record-head').attributes('src')).toBe('images/schoolrecord/headerPhoto.png')
     // No enrolments: one "院校信息" card with its picture and no dots.
@@ -47,7 +92,13 @@ describe('record view', () => {
     expect(t.wrapper.findAll('.record-dot')).toHaveLength(dots)
     if (dots) expect(t.wrapper.findAll('.record-dot').map((d) => d.classes('record-dot-active'))).toEqual([true, false, false])
     expect(t.wrapper.findAll('.record-card')[heads.length - 1].findAll('.record-line')[1].text()).toBe(`报名专业：${schools.at(-1)!.major_name}`)
-    expect(t.wrapper.find('.record-card').findAll('.record-line').map((l) => l.text()).slice(3)).toEqual(['专业级别：暂无', '学制：3年', '班级：暂无', '学号：暂无'])
+    expect(
+      t.wrapper
+        .find('.record-card')
+        .findAll('.record-line')
+        .map((l) => l.text())
+        .slice(3),
+    ).toEqual(['专业级别：暂无', '学制：3年', '班级：暂无', '学号：暂无'])
     expect(t.wrapper.find('.record-head').attributes('src')).toBe(`${config.baseUrl}uploads/h.png`)
   })
 
@@ -67,17 +118,40 @@ describe('older record page', () => {
     const t = await mountPage('views/schoolrecord/schoolrecords', {
       local: { id: '1', phone: '13800000001', true_name: '张晓明' },
       replies: {
-        'studyRoom/getUserInfo': ok([{ nation: '0', sname: '甲校', mname: '会计', title: '3年', id_number: '1101', birth: '0', img_url: 'x.png', img_enroll: '', id_image_1: 'uploads/1.png' }]),
+        'studyRoom/getUserInfo': ok([
+          {
+            nation: '0',
+            sname: '甲校',
+            mname: '会计',
+            title: '3年',
+            id_number: '1101',
+            birth: '0',
+            img_url: 'x.png',
+            img_enroll: '',
+            id_image_1: 'uploads/1.png',
+          },
+        ]),
         'studyRoom/getUserBasicInfo': ok({ img_url: 'uploads/head.png' }),
       },
     })
     expect(t.http.of('studyRoom/getUserBasicInfo').map((r) => [r.method, r.fields])).toEqual([['GET', [['phone', '13800000001']]]])
     expect(t.wrapper.find('.records-heading').text()).toBe('甲校-会计')
     expect(t.wrapper.findAll('.records-lines > div').map((d) => d.text())).toEqual([
-      '姓名：张晓明', '性别：男', '民族：', '报名院校：甲校', '学制：3年', '报名专业：会计', '证件号码：1101', '出生日期：',
+      '姓名：张晓明',
+      '性别：男',
+      '民族：',
+      '报名院校：甲校',
+      '学制：3年',
+      '报名专业：会计',
+      '证件号码：1101',
+      '出生日期：',
     ])
     expect(t.wrapper.findAll('.records-photos img').map((i) => i.attributes('src'))).toEqual([
-      `${config.baseUrl}uploads/head.png`, 'images/schoolrecord/defaultimg.png', `${config.baseUrl}uploads/1.png`, 'images/schoolrecord/photo3.png', 'images/schoolrecord/photo3.png',
+      `${config.baseUrl}uploads/head.png`,
+      'images/schoolrecord/defaultimg.png',
+      `${config.baseUrl}uploads/1.png`,
+      'images/schoolrecord/photo3.png',
+      'images/schoolrecord/photo3.png',
     ])
   })
 
@@ -104,7 +178,10 @@ describe('older record page', () => {
     media.captures.push(picture(300, 300))
     await t.wrapper.find('.records-photos img').trigger('click')
     await settle()
-    expect(t.http.of('public/uploadImg')[0].fields.slice(1)).toEqual([['user_id', '1'], ['type', '1']])
+    expect(t.http.of('public/uploadImg')[0].fields.slice(1)).toEqual([
+      ['user_id', '1'],
+      ['type', '1'],
+    ])
     expect(media.encoded).toEqual([{ width: 100, height: 100, quality: 0.8 }])
     expect(t.ui.alerts).toEqual([alert])
     expect(t.win.reloadKey).toBe(reloads)
@@ -114,10 +191,16 @@ describe('older record page', () => {
 
 describe('record editor', () => {
   const options = ok({
-    nation: [{ id: 1, title: '汉族' }, { id: 2, title: '回族' }],
+    nation: [
+      { id: 1, title: '汉族' },
+      { id: 2, title: '回族' },
+    ],
     political: [{ id: 3, title: '共青团员' }],
     education: [{ id: 4, title: '本科' }],
-    houseType: [{ id: 1, title: '农村户口' }, { id: 2, title: '城镇户口' }],
+    houseType: [
+      { id: 1, title: '农村户口' },
+      { id: 2, title: '城镇户口' },
+    ],
   })
 
   async function open(record: Record<string, unknown> = basic, extra: Record<string, Scripted[]> = {}) {
@@ -167,7 +250,10 @@ describe('record editor', () => {
     expect(t.wrapper.find('[data-document="2"]').attributes('style')).toContain('display: none')
     // Full addresses are shown only from our own server; the passport row keeps its placeholders.
     expect(['id_image_1', 'id_image_2', 'hand_images', 'pass_image'].map((f) => t.slot(f).attributes('src'))).toEqual([
-      `${config.baseUrl}uploads/f.png`, 'images/schoolrecord/identityImg.png', 'images/schoolrecord/identityImg.png', 'images/schoolrecord/identityImg.png',
+      `${config.baseUrl}uploads/f.png`,
+      'images/schoolrecord/identityImg.png',
+      'images/schoolrecord/identityImg.png',
+      'images/schoolrecord/identityImg.png',
     ])
   })
 
@@ -176,13 +262,32 @@ describe('record editor', () => {
     t.pickers.wheels.push(1)
     await t.input('nation').trigger('click')
     await advance(0)
-    expect(t.pickers.wheelCalls[0]).toMatchObject({ title: '民族选择', items: [{ id: 1, value: '汉族' }, { id: 2, value: '回族' }] })
+    expect(t.pickers.wheelCalls[0]).toMatchObject({
+      title: '民族选择',
+      items: [
+        { id: 1, value: '汉族' },
+        { id: 2, value: '回族' },
+      ],
+    })
     expect(t.pickers.wheelCalls[0].selected).toBeUndefined()
     await t.save()
     expect(t.http.of('studyRoom/saveinfo')[0].fields).toEqual([
-      ['id', '1'], ['true_name', '张晓明'], ['sex', '1'], ['housetype', ''], ['birth', '1999-1-1'], ['fa_call', '13900000001'], ['addr', '北京'],
-      ['nation', '2'], ['political', '3'], ['education', '4'], ['identity', '1'],
-      ['id_number', '110101199901011234'], ['id_image_1', `${config.baseUrl}uploads/f.png`], ['id_image_2', 'http://evil.test/b.png'], ['hand_images', ''], ['img_url', ''],
+      ['id', '1'],
+      ['true_name', '张晓明'],
+      ['sex', '1'],
+      ['housetype', ''],
+      ['birth', '1999-1-1'],
+      ['fa_call', '13900000001'],
+      ['addr', '北京'],
+      ['nation', '2'],
+      ['political', '3'],
+      ['education', '4'],
+      ['identity', '1'],
+      ['id_number', '110101199901011234'],
+      ['id_image_1', `${config.baseUrl}uploads/f.png`],
+      ['id_image_2', 'http://evil.test/b.png'],
+      ['hand_images', ''],
+      ['img_url', ''],
     ])
     expect(t.ui.toasts).toEqual(['保存成功'])
     expect(t.windows.getById('schoolrecord.html')).toBeDefined()
@@ -289,10 +394,73 @@ describe('record editor', () => {
 })
 
 describe('fixed texts', () => {
-  const editor = ['学籍资料编辑', '保存', '姓名', '请输入姓名', '性别', '男', '女', '民族', '生日', '户口性质', '亲属电话', '请输入电话号码', '政治面貌', '文化程度', '家庭住址', '请输入家庭住址', '证件编号', '居民身份证', '请填写身份证号', '证件正面照', '证件反面照', '手持证件照', '护照及其他证件', '请填写证件号']
+  const editor = [
+    '学籍资料编辑',
+    '保存',
+    '姓名',
+    '请输入姓名',
+    '性别',
+    '男',
+    '女',
+    '民族',
+    '生日',
+    '户口性质',
+    '亲属电话',
+    '请输入电话号码',
+    '政治面貌',
+    '文化程度',
+    '家庭住址',
+    '请输入家庭住址',
+    '证件编号',
+    '居民身份证',
+    '请填写身份证号',
+    '证件正面照',
+    '证件反面照',
+    '手持证件照',
+    '护照及其他证件',
+    '请填写证件号',
+  ]
   it.each<[string, Scripted, string[]]>([
-    ['views/schoolrecord/schoolrecord', ok({ basic_info: basic, school_info: [] }), ['学籍资料', '基本信息', '院校信息', '姓名：', '性别：', '民族：', '文化程度：', '户口性质：', '出生日期：', '邮箱：', '联系电话：', '政治面貌：', '亲属电话：', '家庭住址：']],
-    ['views/schoolrecord/schoolrecords', ok([{ sname: '甲校', mname: '会计' }]), ['学籍资料', '姓名：', '性别：', '民族：', '报名院校：', '学制：', '报名专业：', '证件号码：', '出生日期：', '个人照片', '录取照片', '上传正面照', '上传反面照', '手持身份证']],
+    [
+      'views/schoolrecord/schoolrecord',
+      ok({ basic_info: basic, school_info: [] }),
+      [
+        '学籍资料',
+        '基本信息',
+        '院校信息',
+        '姓名：',
+        '性别：',
+        '民族：',
+        '文化程度：',
+        '户口性质：',
+        '出生日期：',
+        '邮箱：',
+        '联系电话：',
+        '政治面貌：',
+        '亲属电话：',
+        '家庭住址：',
+      ],
+    ],
+    [
+      'views/schoolrecord/schoolrecords',
+      ok([{ sname: '甲校', mname: '会计' }]),
+      [
+        '学籍资料',
+        '姓名：',
+        '性别：',
+        '民族：',
+        '报名院校：',
+        '学制：',
+        '报名专业：',
+        '证件号码：',
+        '出生日期：',
+        '个人照片',
+        '录取照片',
+        '上传正面照',
+        '上传反面照',
+        '手持身份证',
+      ],
+    ],
     ['views/schoolrecord/schoolrecordeditor', ok({ basic_info: basic }), editor],
   ])('%s', async (page, record, texts) => {
     await mountPage(page, { local: { id: '1' }, replies: { 'studyRoom/getUserInfo': record, 'studyRoom/selectOption': ok({}) } })

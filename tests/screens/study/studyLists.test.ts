@@ -47,14 +47,30 @@ describe('course list', () => {
     })
   }
   const chip = (w: VueWrapper, group: string, label: string) =>
-    w.find(`[data-group="${group}"]`).findAll('.course-new-chip').find((c) => c.text() === label)!
-  const chosen = (w: VueWrapper, group: string) => w.find(`[data-group="${group}"]`).findAll('.course-new-chip-chosen').map((c) => c.text())
+    w
+      .find(`[data-group="${group}"]`)
+      .findAll('.course-new-chip')
+      .find((c) => c.text() === label)!
+  const chosen = (w: VueWrapper, group: string) =>
+    w
+      .find(`[data-group="${group}"]`)
+      .findAll('.course-new-chip-chosen')
+      .map((c) => c.text())
 
   it('opens on the whole list; a full page of 8 stays open, and the next page, empty, ends it', async () => {
     const { wrapper, http, windows } = await open([ok1({ lessions: courses(8) }), ok1({ lessions: [] })])
     expect(http.of('video/videoConfig').map(fields)).toEqual([[]])
     expect(http.of('video/videoList').map((r) => [r.fields, r.timeout])).toEqual([
-      [[['school_id', ''], ['major_id', ''], ['cate_id', ''], ['likeName', ''], ['page', '1']], 10000],
+      [
+        [
+          ['school_id', ''],
+          ['major_id', ''],
+          ['cate_id', ''],
+          ['likeName', ''],
+          ['page', '1'],
+        ],
+        10000,
+      ],
     ])
     expect(names(wrapper)).toHaveLength(8)
     await pullUp(wrapper)
@@ -96,7 +112,12 @@ describe('course list', () => {
     await box.trigger('input')
     await wrapper.find('.course-new-filter').trigger('click')
     expect(chosen(wrapper, 'school_id')).toEqual(['全部'])
-    expect(wrapper.find('[data-group="major_id"]').findAll('.course-new-chip').map((c) => c.text())).toEqual(['全部'])
+    expect(
+      wrapper
+        .find('[data-group="major_id"]')
+        .findAll('.course-new-chip')
+        .map((c) => c.text()),
+    ).toEqual(['全部'])
 
     await chip(wrapper, 'school_id', '甲校').trigger('click')
     await advance(0)
@@ -105,7 +126,12 @@ describe('course list', () => {
     await chip(wrapper, 'school_id', '乙校').trigger('click')
     await advance(0)
     expect(chosen(wrapper, 'major_id')).toEqual(['全部'])
-    expect(wrapper.find('[data-group="major_id"]').findAll('.course-new-chip').map((c) => c.text())).toEqual(['全部', '会计'])
+    expect(
+      wrapper
+        .find('[data-group="major_id"]')
+        .findAll('.course-new-chip')
+        .map((c) => c.text()),
+    ).toEqual(['全部', '会计'])
     expect(http.of('video/videoConfig').map(fields).slice(1)).toEqual([[['school_id', '1']], [['school_id', '2']]])
 
     await wrapper.find('.course-new-confirm').trigger('click')
@@ -125,14 +151,19 @@ describe('course list', () => {
     expect(fieldsOf(http.of('video/videoList').at(-1))).toEqual({ school_id: '', major_id: '', cate_id: '', likeName: 'web', page: '1' })
   })
 
-  it("drops the majors of a school tapped before the last one", async () => {
+  it('drops the majors of a school tapped before the last one', async () => {
     majors['1'] = { ...(ok1({ majorDatas: [{ id: 11, name: '软件' }] }) as object), delay: 500 } as Scripted
     const { wrapper } = await open([ok1({ lessions: [] })])
     await wrapper.find('.course-new-filter').trigger('click')
     await chip(wrapper, 'school_id', '甲校').trigger('click')
     await chip(wrapper, 'school_id', '乙校').trigger('click')
     await advance(1000)
-    expect(wrapper.find('[data-group="major_id"]').findAll('.course-new-chip').map((c) => c.text())).toEqual(['全部', '会计'])
+    expect(
+      wrapper
+        .find('[data-group="major_id"]')
+        .findAll('.course-new-chip')
+        .map((c) => c.text()),
+    ).toEqual(['全部', '会计'])
   })
 })
 
@@ -143,7 +174,7 @@ describe('older course list', () => {
       local: { id: '7' },
       script: (http) => {
         http.reply('public/getCondition', ok({ schoolDatas: { 2: '乙校', 1: '甲校' }, cateDatas: { 3: 'IT' } }))
-        http.reply('lession/getAllCourse', (req) => (req.method === 'GET' ? paging.shift() ?? ok([]) : posts.shift() ?? ok([])))
+        http.reply('lession/getAllCourse', (req) => (req.method === 'GET' ? (paging.shift() ?? ok([])) : (posts.shift() ?? ok([]))))
       },
     })
   }
@@ -151,7 +182,14 @@ describe('older course list', () => {
   it('pulls down by itself: page 1 by GET in reply order; an empty page shows "暂无数据"', async () => {
     const { wrapper, http } = await open([ok(courses(2))])
     const [first] = http.of('lession/getAllCourse')
-    expect([first.method, first.fields, first.timeout]).toEqual(['GET', [['user_id', '7'], ['page', '1']], 10000])
+    expect([first.method, first.fields, first.timeout]).toEqual([
+      'GET',
+      [
+        ['user_id', '7'],
+        ['page', '1'],
+      ],
+      10000,
+    ])
     expect(names(wrapper)).toEqual(['课程1', '课程2'])
     const empty = await open([ok([])])
     expect(empty.wrapper.text()).toContain('暂无数据')
@@ -164,7 +202,14 @@ describe('older course list', () => {
     await box.trigger('input')
     await advance(0)
     const search = http.of('lession/getAllCourse').find((r) => r.method === 'POST')!
-    expect([search.method, search.fields, search.timeout]).toEqual(['POST', [['name', '课 '], ['page', '1']], undefined])
+    expect([search.method, search.fields, search.timeout]).toEqual([
+      'POST',
+      [
+        ['name', '课 '],
+        ['page', '1'],
+      ],
+      undefined,
+    ])
     expect(names(wrapper)).toEqual(['课程3', '课程2', '课程1'])
     ;(box.element as HTMLInputElement).value = 'zz'
     await box.trigger('input')
@@ -287,14 +332,28 @@ describe('hubs and my courses', () => {
   })
 
   it.each([[[]], [null]])('my courses with %j shows "暂无课程" and no button', async (list) => {
-    const { wrapper, http } = await mountPage('views/appNew/myCourse', { local: { id: '7' }, script: (h) => h.reply('studyRoom/index', ok1({ userLession: list })) })
-    expect(http.of('studyRoom/index').map((r) => [r.fields, r.timeout])).toEqual([[[['user_id', '7'], ['type', '1'], ['year_id', '']], 10000]])
+    const { wrapper, http } = await mountPage('views/appNew/myCourse', {
+      local: { id: '7' },
+      script: (h) => h.reply('studyRoom/index', ok1({ userLession: list })),
+    })
+    expect(http.of('studyRoom/index').map((r) => [r.fields, r.timeout])).toEqual([
+      [
+        [
+          ['user_id', '7'],
+          ['type', '1'],
+          ['year_id', ''],
+        ],
+        10000,
+      ],
+    ])
     expect(wrapper.find('.course-empty').text()).toBe('暂无课程')
     expect(wrapper.find('.course-button').exists()).toBe(false)
   })
 
   it('"继续学习" opens the my course video of that course', async () => {
-    const { wrapper, windows } = await mountPage('views/appNew/myCourse', { script: (h) => h.reply('studyRoom/index', ok1({ userLession: courses(2) })) })
+    const { wrapper, windows } = await mountPage('views/appNew/myCourse', {
+      script: (h) => h.reply('studyRoom/index', ok1({ userLession: courses(2) })),
+    })
     await wrapper.findAll('.course-button')[1].trigger('click')
     const w = windows.getById('mycoursevideo')
     expect([w?.path, w?.extras]).toEqual(['views/course/mycoursevideo', { articleId: 2 }])
@@ -308,7 +367,10 @@ describe('hubs and my courses', () => {
       local: { id: '7' },
       script: (h) => h.reply('lession/myLession', ok(courses(2)), ok([])),
     })
-    expect(http.of('lession/myLession')[0].fields).toEqual([['user_id', '7'], ['p', '1']])
+    expect(http.of('lession/myLession')[0].fields).toEqual([
+      ['user_id', '7'],
+      ['p', '1'],
+    ])
     // A first page that does not fill the screen may already have asked the next one by itself.
     await pullUp(wrapper)
     expect(http.of('lession/myLession').map((r) => [r.method, fieldsOf(r).p])).toEqual([
@@ -328,7 +390,11 @@ describe('homework and exam lists', () => {
       local: { id: '7' },
       script: (h) =>
         h.reply('studyRoom/workSystem', (req) =>
-          fieldsOf(req).year_id === '1' ? ok1({ yearDatas: years, subjectList: courses(1) }) : fieldsOf(req).year_id === '2' ? ok1({ yearDatas: { 9: 'x' }, subjectList: [] }) : ok1({ yearDatas: {}, subjectList: courses(2, 5) }),
+          fieldsOf(req).year_id === '1'
+            ? ok1({ yearDatas: years, subjectList: courses(1) })
+            : fieldsOf(req).year_id === '2'
+              ? ok1({ yearDatas: { 9: 'x' }, subjectList: [] })
+              : ok1({ yearDatas: {}, subjectList: courses(2, 5) }),
         ),
     })
     const bar = () => wrapper.findAll('.year-bar-item').map((b) => [b.text(), b.classes('year-bar-chosen')])
@@ -346,9 +412,27 @@ describe('homework and exam lists', () => {
     expect(names(wrapper)).toEqual(['课程5', '课程6'])
     expect(bar().map(([t]) => t)).toEqual(['2023 上', '2023 下', '2024 上'])
     expect(http.of('studyRoom/workSystem').map((r) => [r.fields, r.timeout])).toEqual([
-      [[['user_id', '7'], ['year_id', '1']], 10000],
-      [[['user_id', '7'], ['year_id', '2']], 10000],
-      [[['user_id', '7'], ['year_id', '3']], 10000],
+      [
+        [
+          ['user_id', '7'],
+          ['year_id', '1'],
+        ],
+        10000,
+      ],
+      [
+        [
+          ['user_id', '7'],
+          ['year_id', '2'],
+        ],
+        10000,
+      ],
+      [
+        [
+          ['user_id', '7'],
+          ['year_id', '3'],
+        ],
+        10000,
+      ],
     ])
   })
 
@@ -362,7 +446,9 @@ describe('homework and exam lists', () => {
 
   it('rows open the paper, the results and the exam gate with their extras', async () => {
     const row = { ...courses(1)[0], id: 101, order_id: 501 }
-    const work = await mountPage('views/appNew/workSystem', { script: (h) => h.reply('studyRoom/workSystem', ok1({ yearDatas: years, subjectList: [row] })) })
+    const work = await mountPage('views/appNew/workSystem', {
+      script: (h) => h.reply('studyRoom/workSystem', ok1({ yearDatas: years, subjectList: [row] })),
+    })
     const [answer, results] = work.wrapper.findAll('.course-button')
     await answer.trigger('click')
     await results.trigger('click')
@@ -371,8 +457,15 @@ describe('homework and exam lists', () => {
       ['views/exam/scoreresult', { questionbankId: 101 }],
     ])
 
-    const exam = await mountPage('views/appNew/examSystem', { script: (h) => h.reply('studyRoom/taskSystem', ok1({ yearDatas: years, userLession: [row] })) })
-    expect(exam.wrapper.findAll('.course-row-body p').map((p) => p.text()).slice(1, 3)).toEqual(['院校:', '专业:课程1'])
+    const exam = await mountPage('views/appNew/examSystem', {
+      script: (h) => h.reply('studyRoom/taskSystem', ok1({ yearDatas: years, userLession: [row] })),
+    })
+    expect(
+      exam.wrapper
+        .findAll('.course-row-body p')
+        .map((p) => p.text())
+        .slice(1, 3),
+    ).toEqual(['院校:', '专业:课程1'])
     await exam.wrapper.find('.course-button').trigger('click')
     const gate = exam.windows.getById('questionVideo')
     expect([gate?.path, gate?.extras]).toEqual(['views/exam/questionVideo', { order_id: 501, video_id: 101 }])
@@ -392,7 +485,14 @@ describe('homework and exam lists', () => {
       },
     })
     const [first] = http.of('studyRoom/getList')
-    expect([first.method, first.fields, first.timeout]).toEqual(['POST', [['user_id', '7'], ['page', '1']], 10000])
+    expect([first.method, first.fields, first.timeout]).toEqual([
+      'POST',
+      [
+        ['user_id', '7'],
+        ['page', '1'],
+      ],
+      10000,
+    ])
     await wrapper.find('.year-pick-box').trigger('click')
     expect(wrapper.findComponent({ name: 'van-picker' }).props('columns')).toEqual([
       { text: '2023 上', value: '1' },
@@ -402,7 +502,14 @@ describe('homework and exam lists', () => {
     wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [{ text: '2023 下', value: '2' }] })
     await advance(0)
     const choice = http.of('studyRoom/getList').find((r) => fieldsOf(r).p === '1')!
-    expect([choice.fields, choice.timeout]).toEqual([[['user_id', '7'], ['year_id', '2'], ['p', '1']], undefined])
+    expect([choice.fields, choice.timeout]).toEqual([
+      [
+        ['user_id', '7'],
+        ['year_id', '2'],
+        ['p', '1'],
+      ],
+      undefined,
+    ])
     expect(wrapper.find('.year-pick-box').text()).toBe('2023 下')
     expect(names(wrapper)).toEqual(['课程12', '课程11', '课程10'])
 
@@ -430,7 +537,12 @@ describe('exam gate', () => {
 
   it('stays closed with lessons left: the notice, a grey button and a toast, whatever the marks show', async () => {
     const { wrapper, http, ui, windows } = await open(gate(1, [1, 1]))
-    expect(http.of('studyRoom/getTaskInfo').map(fields)).toEqual([[['user_id', '7'], ['video_id', '101']]])
+    expect(http.of('studyRoom/getTaskInfo').map(fields)).toEqual([
+      [
+        ['user_id', '7'],
+        ['video_id', '101'],
+      ],
+    ])
     expect(wrapper.find('.gate-notice').text()).toBe('注：您还有没看完的课时，请看完再进行考试')
     expect(wrapper.find('.gate-start').classes()).toContain('gate-start-locked')
     await wrapper.find('.gate-start').trigger('click')
@@ -497,16 +609,42 @@ describe('fixed texts', () => {
   it.each<[string, Record<string, Scripted>, string[], string?]>([
     ['views/appNew/studySpace', {}, ['学习空间', ...tiles]],
     ['views/mylearn/mylearn', {}, ['学习空间', ...tiles]],
-    ['views/appNew/courseList', { 'video/videoConfig': ok1({ school: [{ id: 1, name: '甲校' }], typeDatas: [] }), 'video/videoList': ok1({ lessions: courses(2) }) }, ['课程列表', '筛选', '学校', '分类', '专业', '全部', '重置', '确定', '教课老师:', '课时:', '课时'], '.course-new-filter'],
-    ['views/course/courselist', { 'public/getCondition': ok({ schoolDatas: { 1: '甲校' }, cateDatas: {} }), 'lession/getAllCourse': ok(courses(2)) }, ['请输入课程名称', '取消', '筛选', '学校', '分类', '重置', '确定', '教课老师：', '课时：', '课时'], '.course-search-filter'],
-    ['views/course/courselist2', { 'lession/getAllCourse': ok(courses(2)) }, ['课程列表', '请输入查找内容', '取消', '筛选', '院校', '专业', '教师', '教课老师：', '课时：', '立即试听']],
+    [
+      'views/appNew/courseList',
+      { 'video/videoConfig': ok1({ school: [{ id: 1, name: '甲校' }], typeDatas: [] }), 'video/videoList': ok1({ lessions: courses(2) }) },
+      ['课程列表', '筛选', '学校', '分类', '专业', '全部', '重置', '确定', '教课老师:', '课时:', '课时'],
+      '.course-new-filter',
+    ],
+    [
+      'views/course/courselist',
+      { 'public/getCondition': ok({ schoolDatas: { 1: '甲校' }, cateDatas: {} }), 'lession/getAllCourse': ok(courses(2)) },
+      ['请输入课程名称', '取消', '筛选', '学校', '分类', '重置', '确定', '教课老师：', '课时：', '课时'],
+      '.course-search-filter',
+    ],
+    [
+      'views/course/courselist2',
+      { 'lession/getAllCourse': ok(courses(2)) },
+      ['课程列表', '请输入查找内容', '取消', '筛选', '院校', '专业', '教师', '教课老师：', '课时：', '立即试听'],
+    ],
     ['views/appNew/myCourse', { 'studyRoom/index': ok1({ userLession: courses(2) }) }, ['我的课程', '教课老师:', '课时:', '继续学习']],
     ['views/appNew/myCourse', { 'studyRoom/index': ok1({ userLession: [] }) }, ['我的课程', '暂无课程']],
     ['views/course/mycourselist', { 'lession/myLession': ok(courses(2)) }, ['我的课程', '教课老师：', '课时：', '继续学习']],
-    ['views/appNew/workSystem', { 'studyRoom/workSystem': ok1({ yearDatas: years, subjectList: courses(1) }) }, ['作业系统', '院校:', '专业:', '授课教师:', '答题', '成绩']],
+    [
+      'views/appNew/workSystem',
+      { 'studyRoom/workSystem': ok1({ yearDatas: years, subjectList: courses(1) }) },
+      ['作业系统', '院校:', '专业:', '授课教师:', '答题', '成绩'],
+    ],
     ['views/appNew/workSystem', { 'studyRoom/workSystem': ok1({ yearDatas: years, subjectList: [] }) }, ['暂无数据....']],
-    ['views/appNew/examSystem', { 'studyRoom/taskSystem': ok1({ yearDatas: years, userLession: courses(1) }) }, ['考试系统', '开始考试', '院校:', '专业:', '学年:', '授课教师:']],
-    ['views/homework/homeworklist', { 'public/getTestCondition': ok({ yearDatas: years }), 'studyRoom/getList': ok(courses(2)) }, ['作业系统', '学年选择：', '院校：', '专业：', '授课教师: ', '答题', '成绩']],
+    [
+      'views/appNew/examSystem',
+      { 'studyRoom/taskSystem': ok1({ yearDatas: years, userLession: courses(1) }) },
+      ['考试系统', '开始考试', '院校:', '专业:', '学年:', '授课教师:'],
+    ],
+    [
+      'views/homework/homeworklist',
+      { 'public/getTestCondition': ok({ yearDatas: years }), 'studyRoom/getList': ok(courses(2)) },
+      ['作业系统', '学年选择：', '院校：', '专业：', '授课教师: ', '答题', '成绩'],
+    ],
     ['views/opersystem/opersystem', {}, ['作业系统', '学年选择：', '2018-2019 第一学期', '院校：', '专业：', '授课教师: ', '答题', '成绩']],
     [
       'views/exam/questionVideo',
@@ -514,7 +652,11 @@ describe('fixed texts', () => {
       ['考试系统', '注：请点击按钮进行考试', '开始考试'],
     ],
   ])('%s', async (path, replies, texts, tap) => {
-    const { wrapper } = await mountPage(path, { local: { id: '7' }, extras: { video_id: '101' }, script: (h) => Object.entries(replies).forEach(([a, r]) => h.reply(a, r)) })
+    const { wrapper } = await mountPage(path, {
+      local: { id: '7' },
+      extras: { video_id: '101' },
+      script: (h) => Object.entries(replies).forEach(([a, r]) => h.reply(a, r)),
+    })
     if (tap) await wrapper.find(tap).trigger('click')
     await advance(0)
     expect(unseenTexts(texts)).toEqual([])

@@ -3,8 +3,10 @@ import { mountPage, ok, refused, settle, unseenTexts, type Scripted } from '../.
 import { plainResume, signedIn } from './helpers'
 
 const PAGE = 'views/jobcenter/createresume'
-const EDITOR_PAGES = ['baseinfoedit', 'jobforedit', 'educationedit', 'skilledit', 'teacherevaluate']
-  .flatMap((p) => [p, p === 'teacherevaluate' ? 'beauteacherevaluate' : `beau${p}`])
+const EDITOR_PAGES = ['baseinfoedit', 'jobforedit', 'educationedit', 'skilledit', 'teacherevaluate'].flatMap((p) => [
+  p,
+  p === 'teacherevaluate' ? 'beauteacherevaluate' : `beau${p}`,
+])
 const beautified = { ...plainResume, id: 777, is_use: 2, name: '张晓明（美化）', have_resume: undefined }
 
 async function open(info: Scripted, beau: Scripted = ok(''), more: Record<string, Scripted[]> = {}) {
@@ -140,14 +142,18 @@ describe('older resume page: the outline without a resume', () => {
 })
 
 describe('older resume page: public switches', () => {
-  it('a successful switch sends the copy\'s id and the new flag, toasts and reloads', async () => {
+  it("a successful switch sends the copy's id and the new flag, toasts and reloads", async () => {
     const t = await open(ok({ ...plainResume, have_beautiful: 1 }), ok(beautified), { 'resume/edit': [ok('', '简历已公开')] })
     await t.wrapper.findAll('.cr-tab')[1].trigger('click')
     await settle()
     const key = t.win.reloadKey
     await t.switchOf().trigger('click')
     await settle()
-    expect(t.http.of('resume/edit')[0].fields).toEqual([['user_id', '1'], ['id', '777'], ['is_use', '1']])
+    expect(t.http.of('resume/edit')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['id', '777'],
+      ['is_use', '1'],
+    ])
     expect(t.ui.toasts).toEqual(['简历已公开'])
     expect(t.win.reloadKey).toBe(key + 1)
   })
@@ -166,7 +172,11 @@ describe('older resume page: public switches', () => {
     await vi.advanceTimersByTimeAsync(100)
     await settle()
     expect(t.http.of('resume/edit')).toHaveLength(1)
-    expect(t.http.of('resume/edit')[0].fields).toEqual([['user_id', '1'], ['id', '501'], ['is_use', '2']])
+    expect(t.http.of('resume/edit')[0].fields).toEqual([
+      ['user_id', '1'],
+      ['id', '501'],
+      ['is_use', '2'],
+    ])
     expect(t.switchOf().text()).toBe('开启')
     expect(t.ui.toasts).toEqual(toasts)
     expect(t.win.reloadKey).toBe(key)
@@ -188,7 +198,11 @@ describe('older resume page: beautification order', () => {
     const t = await open(ok(plainResume), ok(''), { 'resume/order': [ok('', '下单成功')] })
     await t.wrapper.find('.rp-order').trigger('click')
     await settle()
-    expect(t.http.of('resume/order')[0].fields).toEqual([['resume_id', '501'], ['money', '99.00'], ['user_id', '1']])
+    expect(t.http.of('resume/order')[0].fields).toEqual([
+      ['resume_id', '501'],
+      ['money', '99.00'],
+      ['user_id', '1'],
+    ])
     expect(t.ui.toasts).toEqual(['下单成功'])
     const list = t.windows.getById('beauorderlist')
     expect(list?.path).toBe('views/order/beauorderlist')
@@ -241,10 +255,35 @@ describe('fixed texts', () => {
     ['with a beautified copy', () => open(ok({ ...plainResume, have_beautiful: 1 }), ok(beautified)), ['美化前', '美化后']],
   ])('the resume page %s', async (_case, mount, texts) => {
     await mount()
-    expect(unseenTexts([
-      '创建简历', '基本信息', '编辑 ＞', '性别：', '出生日期：', '开始工作年份：', '手机号码：', '目前求职状态：', '邮箱：', '居住地：',
-      '求职意向', '期望月薪：', '工作类型：', '期望工作地点：', '职位：', '意向公司类型：', '意向职位：', '最高学历', '时间：', '学校：', '学历：',
-      '专业：', '技能特长', '教师评语', '是否对外公开：', ...texts,
-    ])).toEqual([])
+    expect(
+      unseenTexts([
+        '创建简历',
+        '基本信息',
+        '编辑 ＞',
+        '性别：',
+        '出生日期：',
+        '开始工作年份：',
+        '手机号码：',
+        '目前求职状态：',
+        '邮箱：',
+        '居住地：',
+        '求职意向',
+        '期望月薪：',
+        '工作类型：',
+        '期望工作地点：',
+        '职位：',
+        '意向公司类型：',
+        '意向职位：',
+        '最高学历',
+        '时间：',
+        '学校：',
+        '学历：',
+        '专业：',
+        '技能特长',
+        '教师评语',
+        '是否对外公开：',
+        ...texts,
+      ]),
+    ).toEqual([])
   })
 })

@@ -28,7 +28,11 @@ const resume = {
   intro: '会写网页',
   teacher_eval: '认真',
 }
-const eduArr = [{ id: 1, name: '高中' }, { id: 2, name: '专科' }, { id: 3, name: '本科' }]
+const eduArr = [
+  { id: 1, name: '高中' },
+  { id: 2, name: '专科' },
+  { id: 3, name: '本科' },
+]
 const loaded: Scripted = { body: { status: 1, message: '', info: { resume, eduArr } } }
 
 /** The hub, then one step into the editor at `row` (0 to 4). */
@@ -37,7 +41,13 @@ async function editor(row: number, save: Scripted = json(1, '', '保存成功'),
     id: 'myResume',
     local: signedIn,
     replies: { 'resume/myResume': load, 'resume/editResume': save },
-    preload: ['views/personCenter/myResume/jbxx', 'views/personCenter/myResume/qzyx', 'views/personCenter/myResume/education', 'views/personCenter/myResume/skill', 'views/personCenter/myResume/comment'],
+    preload: [
+      'views/personCenter/myResume/jbxx',
+      'views/personCenter/myResume/qzyx',
+      'views/personCenter/myResume/education',
+      'views/personCenter/myResume/skill',
+      'views/personCenter/myResume/comment',
+    ],
   })
   await t.wrapper.findAll('.mr-edit')[row].trigger('click')
   await settle()
@@ -96,8 +106,17 @@ describe('resume hub editors', () => {
     await choose(t.wrapper, '性别', 1)
     await t.doSave()
     expect(t.sent()).toEqual([
-      ['op', '1'], ['user_id', '1'], ['name', '张晓明'], ['sex', '2'], ['birth', '1999-01-01'], ['phone', '13800000001'],
-      ['status', '3'], ['addr', '北京'], ['email', 'a@b.com'], ['is_use', '1'], ['id', '88'],
+      ['op', '1'],
+      ['user_id', '1'],
+      ['name', '张晓明'],
+      ['sex', '2'],
+      ['birth', '1999-01-01'],
+      ['phone', '13800000001'],
+      ['status', '3'],
+      ['addr', '北京'],
+      ['email', 'a@b.com'],
+      ['is_use', '1'],
+      ['id', '88'],
     ])
   })
 
@@ -117,9 +136,24 @@ describe('resume hub editors', () => {
     await type(t.wrapper, '职位', '测试')
     await t.doSave()
     expect(t.sent()).toEqual([
-      ['op', '2'], ['userId', '1'], ['money_1', '6'], ['money_2', '9'], ['work_type', '2'], ['hope_addr', '北京'], ['position', '测试'],
-      ['inten_company', '互联网'], ['inten_position', '前端工程师'], ['is_use', '1'], ['name', '张晓明'], ['sex', '1'],
-      ['birth', '1999-01-01'], ['phone', '13800000001'], ['status', '3'], ['addr', '北京'], ['email', 'a@b.com'], ['id', '88'],
+      ['op', '2'],
+      ['userId', '1'],
+      ['money_1', '6'],
+      ['money_2', '9'],
+      ['work_type', '2'],
+      ['hope_addr', '北京'],
+      ['position', '测试'],
+      ['inten_company', '互联网'],
+      ['inten_position', '前端工程师'],
+      ['is_use', '1'],
+      ['name', '张晓明'],
+      ['sex', '1'],
+      ['birth', '1999-01-01'],
+      ['phone', '13800000001'],
+      ['status', '3'],
+      ['addr', '北京'],
+      ['email', 'a@b.com'],
+      ['id', '88'],
     ])
     expect(t.sent()!.map(([k]) => k)).not.toContain('user_id')
   })
@@ -129,8 +163,18 @@ describe('resume hub editors', () => {
     expect(box(t.wrapper, '学历')).toBe('专科')
     await t.doSave()
     expect(t.sent()).toEqual([
-      ['op', '3'], ['user_id', '1'], ['name', '张晓明'], ['sex', '1'], ['phone', '13800000001'], ['status', '3'], ['id', '88'],
-      ['school_time_1', '2017-09'], ['school_time_2', '2020-07'], ['school_name', '示例学院'], ['major', '软件技术'], ['education', ''],
+      ['op', '3'],
+      ['user_id', '1'],
+      ['name', '张晓明'],
+      ['sex', '1'],
+      ['phone', '13800000001'],
+      ['status', '3'],
+      ['id', '88'],
+      ['school_time_1', '2017-09'],
+      ['school_time_2', '2020-07'],
+      ['school_name', '示例学院'],
+      ['major', '软件技术'],
+      ['education', ''],
     ])
     const u = await editor(2)
     await choose(u.wrapper, '学历', 2)
@@ -151,7 +195,15 @@ describe('resume hub editors', () => {
     expect(t.http.of('resume/editResume')).toEqual([])
     await area.setValue(' 新内容')
     await t.doSave()
-    expect(t.sent()).toEqual([['op', op], ['user_id', '1'], ['name', '张晓明'], ['sex', '1'], ['phone', '13800000001'], ['id', '88'], [field, ' 新内容']])
+    expect(t.sent()).toEqual([
+      ['op', op],
+      ['user_id', '1'],
+      ['name', '张晓明'],
+      ['sex', '1'],
+      ['phone', '13800000001'],
+      ['id', '88'],
+      [field, ' 新内容'],
+    ])
   })
 
   it('a status of 0 shows the message and stays; another goes back to the hub 1000 ms later', async () => {
@@ -200,7 +252,26 @@ describe('resume hub editors', () => {
 })
 
 describe('fixed texts', () => {
-  const empty = { ...resume, name: '', phone: '', addr: '', email: '', money_1: '', money_2: '', hope_addr: '', position: '', inten_company: '', inten_position: '', school_time_1: '', school_time_2: '', school_name: '', education_name: '', major: '', intro: '', teacher_eval: '' }
+  const empty = {
+    ...resume,
+    name: '',
+    phone: '',
+    addr: '',
+    email: '',
+    money_1: '',
+    money_2: '',
+    hope_addr: '',
+    position: '',
+    inten_company: '',
+    inten_position: '',
+    school_time_1: '',
+    school_time_2: '',
+    school_name: '',
+    education_name: '',
+    major: '',
+    intro: '',
+    teacher_eval: '',
+  }
   const blank: Scripted = { body: { status: 1, message: '', info: { resume: empty, eduArr } } }
   it('the hub', async () => {
     await mountPage(HUB, { local: signedIn })
@@ -209,8 +280,44 @@ describe('fixed texts', () => {
 
   // [row of the hub, texts of the editor it opens]
   it.each<[number, string[]]>([
-    [0, ['基本信息', '姓名', '请输入姓名', '性别', '出生日期', '手机号码', '请输入手机号码', '求职状态', '居住地', '请输入居住地', '邮箱', '请输入邮箱', '保存']],
-    [1, ['求职意向', '期望月薪', '最低薪资', 'K至', '最高薪资', '工作类型', '期望工作地点', '请输入期望工作地点', '职位', '请输入职位', '意向公司类型', '请输入公司类型', '意向职位', '请输入意向职位', '保存']],
+    [
+      0,
+      [
+        '基本信息',
+        '姓名',
+        '请输入姓名',
+        '性别',
+        '出生日期',
+        '手机号码',
+        '请输入手机号码',
+        '求职状态',
+        '居住地',
+        '请输入居住地',
+        '邮箱',
+        '请输入邮箱',
+        '保存',
+      ],
+    ],
+    [
+      1,
+      [
+        '求职意向',
+        '期望月薪',
+        '最低薪资',
+        'K至',
+        '最高薪资',
+        '工作类型',
+        '期望工作地点',
+        '请输入期望工作地点',
+        '职位',
+        '请输入职位',
+        '意向公司类型',
+        '请输入公司类型',
+        '意向职位',
+        '请输入意向职位',
+        '保存',
+      ],
+    ],
     [2, ['最高学历', '时间', '开始时间', '到', '结束时间', '学校', '请输入学校', '学历', '专业', '请输入专业', '保存']],
     [3, ['技能特长', '请输入你的特长', '保存']],
     [4, ['教师评语', '保存']],

@@ -45,7 +45,14 @@ describe('base-information editors', () => {
     const t = await open(page)
     expect(t.http.sent.map((r) => [r.action, r.method, r.fields])).toEqual([[action, 'GET', fields]])
     expect(['姓名', '性别', '手机号码', '出生日期', '开始工作年份', '求职状态', '居住地', '邮箱'].map((l) => box(t.wrapper, l))).toEqual([
-      '张晓明', '男', '13800000001', '1999-1-1', '2020-7', '目前正在找工作', '北京市海淀区', 'xiaoming@example.com',
+      '张晓明',
+      '男',
+      '13800000001',
+      '1999-1-1',
+      '2020-7',
+      '目前正在找工作',
+      '北京市海淀区',
+      'xiaoming@example.com',
     ])
   })
 
@@ -54,8 +61,18 @@ describe('base-information editors', () => {
     const key = t.windows.getById('createresume')!.reloadKey
     await t.save()
     expect(t.sent()).toEqual([
-      ['id', '501'], ['img_url', ''], ['op', '1'], ['name', '张晓明'], ['user_id', '1'], ['sex', '1'], ['birth', '1999-1-1'],
-      ['year', '2020-7'], ['phone', '13800000001'], ['status', '1'], ['addr', '北京市海淀区'], ['email', 'xiaoming@example.com'],
+      ['id', '501'],
+      ['img_url', ''],
+      ['op', '1'],
+      ['name', '张晓明'],
+      ['user_id', '1'],
+      ['sex', '1'],
+      ['birth', '1999-1-1'],
+      ['year', '2020-7'],
+      ['phone', '13800000001'],
+      ['status', '1'],
+      ['addr', '北京市海淀区'],
+      ['email', 'xiaoming@example.com'],
     ])
     expect(t.ui.toasts).toEqual(['保存成功'])
     expect(t.windows.getById('createresume')!.reloadKey).toBe(key + 1)
@@ -69,8 +86,17 @@ describe('base-information editors', () => {
     await type(t.wrapper, '手机号码', '13912345678')
     await t.save()
     expect(t.sent()).toEqual([
-      ['id', ''], ['img_url', ''], ['op', '1'], ['name', '李四'], ['user_id', '1'], ['sex', '2'], ['birth', ''], ['year', ''],
-      ['phone', '13912345678'], ['addr', ''], ['email', ''],
+      ['id', ''],
+      ['img_url', ''],
+      ['op', '1'],
+      ['name', '李四'],
+      ['user_id', '1'],
+      ['sex', '2'],
+      ['birth', ''],
+      ['year', ''],
+      ['phone', '13912345678'],
+      ['addr', ''],
+      ['email', ''],
     ])
     expect(t.windows.getById('createresume')?.path).toBe('views/jobcenter/createresume')
     expect(t.windows.getById('baseinfoedit')).toBeUndefined()
@@ -107,16 +133,25 @@ describe('base-information editors', () => {
   it('date pickers: birth as year-month-day, start of work as year-month, each without leading zeros; a cancel toasts', async () => {
     const t = await open('beaubaseinfoedit')
     t.pickers.dates.push(new Date(2001, 2, 7), new Date(2015, 6, 1), null)
-    await t.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请选择出生日期')!.trigger('click')
+    await t.wrapper
+      .findAll('input')
+      .find((i) => i.attributes('placeholder') === '请选择出生日期')!
+      .trigger('click')
     await settle()
-    await t.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请选择年份')!.trigger('click')
+    await t.wrapper
+      .findAll('input')
+      .find((i) => i.attributes('placeholder') === '请选择年份')!
+      .trigger('click')
     await settle()
     expect(box(t.wrapper, '出生日期')).toBe('2001-3-7')
     expect(box(t.wrapper, '开始工作年份')).toBe('2015-7')
     expect(t.pickers.dateCalls[0]).toMatchObject({ title: '请选择日期', min: new Date(1900, 0, 1), max: new Date(2026, 11, 26), fields: 'day' })
     // The beautified editor's start of work begins on the day of January 1900 with today's number.
     expect(t.pickers.dateCalls[1]).toMatchObject({ min: new Date(1900, 0, 26), fields: 'month' })
-    await t.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请选择出生日期')!.trigger('click')
+    await t.wrapper
+      .findAll('input')
+      .find((i) => i.attributes('placeholder') === '请选择出生日期')!
+      .trigger('click')
     await settle()
     expect(t.ui.toasts).toEqual(['您没有选择日期'])
     expect(box(t.wrapper, '出生日期')).toBe('2001-3-7')
@@ -129,7 +164,10 @@ describe('base-information editors', () => {
   ])('%s: the start of work is picked from %s to today', async (page, _from, min) => {
     const t = await open(page)
     t.pickers.dates.push(new Date(2015, 6, 1))
-    await t.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '请选择年份')!.trigger('click')
+    await t.wrapper
+      .findAll('input')
+      .find((i) => i.attributes('placeholder') === '请选择年份')!
+      .trigger('click')
     await settle()
     expect(t.pickers.dateCalls).toEqual([expect.objectContaining({ title: '请选择日期', min, max: new Date(2026, 11, 26) })])
     expect(box(t.wrapper, '开始工作年份')).toBe('2015-7')
@@ -211,8 +249,13 @@ describe('education and job-intention editors', () => {
     await choose(t.wrapper, '学历', 3)
     await t.save()
     expect(t.sent()).toEqual([
-      ['id', '501'], ['op', '3'], ['school_time_1', '2018-9-1'], ['school_time_2', '2017-9-1'], ['school_name', '示例职业技术学院'],
-      ['education', '3'], ['major', '软件技术'],
+      ['id', '501'],
+      ['op', '3'],
+      ['school_time_1', '2018-9-1'],
+      ['school_time_2', '2017-9-1'],
+      ['school_name', '示例职业技术学院'],
+      ['education', '3'],
+      ['major', '软件技术'],
     ])
   })
 
@@ -268,13 +311,19 @@ describe('education and job-intention editors', () => {
     await choose(t.wrapper, '工作类型', 0)
     await t.save()
     expect(t.sent()).toEqual([
-      ['id', '501'], ['op', '2'], ['money_1', '9'], ['money_2', high], ['hope_addr', '北京'], ['position', '前端开发'],
-      ['inten_company', '互联网公司'], ['inten_position', '前端工程师'],
+      ['id', '501'],
+      ['op', '2'],
+      ['money_1', '9'],
+      ['money_2', high],
+      ['hope_addr', '北京'],
+      ['position', '前端开发'],
+      ['inten_company', '互联网公司'],
+      ['inten_position', '前端工程师'],
     ])
   })
 })
 
-describe('skills and teacher\'s-comment editors', () => {
+describe("skills and teacher's-comment editors", () => {
   it.each([
     ['skilledit', 'intro', '熟悉网页开发', '4', '501'],
     ['beauteacherevaluate', 'teacher_eval', '学习认真', '5', '777'],
@@ -284,14 +333,52 @@ describe('skills and teacher\'s-comment editors', () => {
     expect((area.element as HTMLTextAreaElement).value).toBe(loaded)
     await area.setValue(' 新的内容')
     await t.save()
-    expect(t.sent()).toEqual([['id', id], ['op', op], [field, ' 新的内容']])
+    expect(t.sent()).toEqual([
+      ['id', id],
+      ['op', op],
+      [field, ' 新的内容'],
+    ])
     expect(t.windows.getById(page)).toBeUndefined()
   })
 })
 
 describe('fixed texts', () => {
-  const base = ['基本信息', '姓名', '请输入姓名', '性别', '请输入性别', '手机号码', '请输入手机号', '出生日期', '请选择出生日期', '开始工作年份', '请选择年份', '求职状态', '居住地', '请输入居住地址', '邮箱', '请输入邮箱', '保存']
-  const intention = ['求职意向', '期望月薪', '最低薪资', '到', '最高薪资', '工作类型', '期望工作地点', '南京', '职位', '请输入职位 ', '意向公司类型', 'IT互联网', '意向职位', 'web前端开发', '保存']
+  const base = [
+    '基本信息',
+    '姓名',
+    '请输入姓名',
+    '性别',
+    '请输入性别',
+    '手机号码',
+    '请输入手机号',
+    '出生日期',
+    '请选择出生日期',
+    '开始工作年份',
+    '请选择年份',
+    '求职状态',
+    '居住地',
+    '请输入居住地址',
+    '邮箱',
+    '请输入邮箱',
+    '保存',
+  ]
+  const intention = [
+    '求职意向',
+    '期望月薪',
+    '最低薪资',
+    '到',
+    '最高薪资',
+    '工作类型',
+    '期望工作地点',
+    '南京',
+    '职位',
+    '请输入职位 ',
+    '意向公司类型',
+    'IT互联网',
+    '意向职位',
+    'web前端开发',
+    '保存',
+  ]
   const education = ['最高学历', '时间', '开始时间', '结束时间', '学校', '学历', '专业', '专业 ', '保存']
   // Each editor and its beautified twin show the same words.
   it.each<[string, string[]]>([
@@ -306,7 +393,40 @@ describe('fixed texts', () => {
     ['teacherevaluate', ['教师评语', '请输入介绍文字', '保存']],
     ['beauteacherevaluate', ['教师评语', '请输入介绍文字', '保存']],
   ])('%s', async (page, texts) => {
-    await open(page, { 'resume/info': ok({ ...plainResume, name: '', phone: '', addr: '', email: '', hope_addr: '', position: '', inten_company: '', inten_position: '', major: '', intro: '', teacher_eval: '' }), 'resume/beautifulResume': ok({ ...beautified, name: '', phone: '', addr: '', email: '', hope_addr: '', position: '', inten_company: '', inten_position: '', major: '', intro: '', teacher_eval: '' }) }, { resumeOpen: false })
+    await open(
+      page,
+      {
+        'resume/info': ok({
+          ...plainResume,
+          name: '',
+          phone: '',
+          addr: '',
+          email: '',
+          hope_addr: '',
+          position: '',
+          inten_company: '',
+          inten_position: '',
+          major: '',
+          intro: '',
+          teacher_eval: '',
+        }),
+        'resume/beautifulResume': ok({
+          ...beautified,
+          name: '',
+          phone: '',
+          addr: '',
+          email: '',
+          hope_addr: '',
+          position: '',
+          inten_company: '',
+          inten_position: '',
+          major: '',
+          intro: '',
+          teacher_eval: '',
+        }),
+      },
+      { resumeOpen: false },
+    )
     expect(unseenTexts(texts)).toEqual([])
   })
 })
