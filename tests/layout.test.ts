@@ -124,6 +124,19 @@ function importsOf(file: string, text: string, exists: (f: string) => boolean): 
   return [...out]
 }
 
+/** The packages a module's code imports when it runs (type-only imports are erased). */
+function packagesOf(text: string): string[] {
+  const code = text.replace(/^\s*\/\*[\s\S]*?\*\//gm, '').replace(/^\s*\/\/.*$/gm, '')
+  const out = new Set<string>()
+  for (const m of code.matchAll(
+    /(?:^|[\s;])(?:import|export)\s+(?!type\s)(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g,
+  )) {
+    const spec = m[1] ?? m[2]
+    if (!spec.startsWith('.')) out.add(spec)
+  }
+  return [...out]
+}
+
 function srcGraph(): Graph {
   const files = filesUnder('src').filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
   const all = new Set(filesUnder('src'))
@@ -208,6 +221,18 @@ describe('the checks find what they look for', () => {
 
 // ---------------------------------------------------------------- the checks on the app
 
+describe('the first module check', () => {
+  it.each([
+    ['a value import', "import { ref, type Ref } from 'vue'", ['vue']],
+    ['a dynamic import', "const m = await import('dompurify')", ['dompurify']],
+    ['a re-export', "export { h } from 'vue'", ['vue']],
+    ['a type-only import', "import type { Ref } from 'vue'", []],
+    ["the app's own modules", "import { nextPaint } from './platform/paint'", []],
+  ])('%s', (_name, text, found) => {
+    expect(packagesOf(text)).toEqual(found)
+  })
+})
+
 describe('the layout', () => {
   const graph = srcGraph()
 
@@ -223,6 +248,18 @@ describe('the layout', () => {
     const files = ['src', 'tests', 'sandbox', 'scripts'].flatMap(filesUnder)
     const named = files.filter((f) => !/^src\/views(New)?\//.test(f) && !f.startsWith('sandbox/public/'))
     expect(named.filter(numbered)).toEqual([])
+  })
+
+  it("keeps the launch's first module free of packages: it goes on the wire before everything else", () => {
+    const seen = new Set<string>()
+    const walk = (f: string) => {
+      if (seen.has(f)) return
+      seen.add(f)
+      for (const g of graph.get(f) ?? []) walk(g)
+    }
+    walk('src/start.ts')
+    const found = [...seen].flatMap((f) => packagesOf(readFileSync(join(ROOT, f), 'utf8')).map((p) => `${f} imports ${p}`))
+    expect(found).toEqual([])
   })
 
   it('is named in the README, every folder of src/', () => {
